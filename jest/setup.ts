@@ -1,5 +1,35 @@
-// Test doubles for the platform seams, installed once for every test file.
-// Each seam's fake lives beside it in src/platform/fakes.
+// Test doubles for the platform seams, installed once for every test file. A test that needs
+// another answer changes the mock for itself (mockResolvedValueOnce and the like).
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('@/platform/statusBar', () => ({ setStatusBarContent: jest.fn() }));
+
+jest.mock('@/platform/toast', () => ({ showCenterToast: jest.fn(), showSystemToast: jest.fn() }));
+
+jest.mock('@/platform/linking', () => ({
+  canOpen: jest.fn(() => Promise.resolve(true)),
+  open: jest.fn(() => Promise.resolve()),
+}));
+
+jest.mock('@/platform/permissions', () => ({
+  requestCamera: jest.fn(() => Promise.resolve(true)),
+  requestStorageWrite: jest.fn(() => Promise.resolve(true)),
+}));
+
+jest.mock('@/platform/deviceInfo', () => ({
+  installedVersion: jest.fn(() => '3.0.0'),
+  lastUpdateTime: jest.fn(() => Promise.resolve(new Date(2026, 0, 2, 10, 30))),
+}));
+
+jest.mock('@/platform/clipboard', () => {
+  let text = '';
+  return {
+    setText: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getText: jest.fn(async () => text),
+  };
+});
