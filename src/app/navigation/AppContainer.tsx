@@ -1,0 +1,28 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { noteSelectedTab, selectedTab } from './rememberedTab';
+import { RootStack } from './RootStack';
+import type { RootStackParamList } from './types';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+
+function onStateChange(state: NavigationState | undefined) {
+  const tab = selectedTab(state);
+  if (tab) noteSelectedTab(tab);
+}
+
+/** Holds the navigation state for the whole run; every start opens on the tabs with Home. */
+export function AppContainer() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
+      <RootStack />
+    </NavigationContainer>
+  );
+}
