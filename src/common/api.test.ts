@@ -1,0 +1,310 @@
+import { URL } from 'url';
+
+import { Platform } from 'react-native';
+
+import {
+  articleAddress,
+  encodeQueryValue,
+  getCmsContent,
+  getKdInfo,
+  resultPageAddress,
+} from '@/common/api';
+
+jest.mock('@/common/config', () => ({
+  config: {
+    contentBaseUrl: 'https://cms.test',
+    articleBaseUrl: 'http://cms.test',
+    codeLookupBaseUrl: 'https://lookup.test',
+    parcelBaseUrl: 'https://parcel.test',
+    contentGroup: 12698,
+  },
+}));
+
+const USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36';
+
+type FakeResponse = { status: number; text: () => Promise<string> };
+
+const fetchMock = jest.fn<Promise<FakeResponse>, [string, RequestInit?]>();
+const realFetch = global.fetch;
+
+function answer(body: string, status = 200): () => Promise<FakeResponse> {
+  return () => Promise.resolve({ status, text: () => Promise.resolve(body) });
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+describe('encodeQueryValue', () => {
+  it.each([
+    ['abcXYZ0189-._~', 'abcXYZ0189-._~'],
+    ['', ''],
+    [' ', '%20'],
+    ["!'()*", '%21%27%28%29%2A'],
+    ['a+b=c&d', 'a%2Bb%3Dc%26d'],
+    ['/?#[]@:', '%2F%3F%23%5B%5D%40%3A'],
+    ['100%', '100%25'],
+    ['中通', '%E4%B8%AD%E9%80%9A'],
+    ['😀', '%F0%9F%98%80'],
+    ['\ud83d', '%EF%BF%BD'], // an unpaired surrogate is written as U+FFFD instead of throwing
+    ['\u00e9\n', '%C3%A9%0A'],
+  ])('%j gives %j', (text, encoded) => {
+    expect(encodeQueryValue(text)).toBe(encoded);
+  });
+});
+
+describe('resultPageAddress', () => {
+  it.each([
+    ['6901234567892', 'https://lookup.test/result/?q=6901234567892'],
+    [
+      'http://x.cn/a?b=1&c=2',
+      'https://lookup.test/result/?q=http%3A%2F%2Fx.cn%2Fa%3Fb%3D1%26c%3D2',
+    ],
+    ['88.100.1/abc 码', 'https://lookup.test/result/?q=88.100.1%2Fabc%20%E7%A0%81'],
+  ])('of %j is %j', (code, address) => {
+    expect(resultPageAddress(code)).toBe(address);
+  });
+});
+
+describe('articleAddress', () => {
+  it.each([
+    [57, 'http://cms.test/message/57'],
+    ['57', 'http://cms.test/message/57'],
+    ['../x', 'http://cms.test/message/%2E%2E%2Fx'],
+    ['a/b?c#d', 'http://cms.test/message/a%2Fb%3Fc%23d'],
+    ['1.5', 'http://cms.test/message/1%2E5'],
+    ['..', 'http://cms.test/message/%252E%252E'],
+    ['.', 'http://cms.test/message/%252E'],
+  ])('of %j is %j and stays one segment under /message/', (id, address) => {
+    expect(articleAddress(id)).toBe(address);
+    // As a browser (or the web view) reads it: the path does not climb, no query, no fragment.
+    const parsed = new URL(address);
+    expect(parsed.pathname).toMatch(/^\/message\/[^/]+$/);
+    expect(parsed.search).toBe('');
+    expect(parsed.hash).toBe('');
+  });
+});
+
+describe('getCmsContent', () => {
+  it('GETs the group and the query unchanged, commas included, with no header', async () => {
+    fetchMock.mockImplementation(answer('{"messages":[],"end":1}'));
+    await expect(getCmsContent('gmtype=146,147,148&per=10&page=0')).resolves.toEqual({
+      messages: [],
+      end: 1,
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://cms.test/message/?groups=12698&gmtype=146,147,148&per=10&page=0',
+      { method: 'GET' },
+    );
+  });
+
+  it('keeps well-formed messages as they are, in order', async () => {
+    const messages = [
+      {
+        id: 57,
+        image: 'https://img.test/1.png',
+        title: '标题',
+        gmtype: 146,
+        ctime: '2024-05-06 10:30',
+      },
+      { id: 'a1', image: '', title: 't', gmtype: 149, ctime: '2024-05-05 09:00' },
+    ];
+    fetchMock.mockImplementation(answer(JSON.stringify({ messages, end: 0 })));
+    await expect(getCmsContent('gmtype=149')).resolves.toEqual({ messages, end: 0 });
+    expect(fetchMock.mock.calls[0][0]).toBe('https://cms.test/message/?groups=12698&gmtype=149');
+  });
+
+  it('coerces mistyped fields and drops what cannot be a message', async () => {
+    const body = {
+      messages: [
+        null,
+        7,
+        'x',
+        [{ id: 1 }],
+        { title: 'no id' },
+        { id: null, title: 'null id' },
+        { id: { n: 1 }, title: 'object id' },
+        { id: 1 },
+        { id: '2', image: 3, title: ['t'], gmtype: '147', ctime: null },
+        { id: 3, gmtype: 'news', title: 'kept', extra: true },
+      ],
+    };
+    fetchMock.mockImplementation(answer(JSON.stringify(body)));
+    await expect(getCmsContent('gmtype=146')).resolves.toEqual({
+      messages: [
+        { id: 1, image: '', title: '', gmtype: 0, ctime: '' },
+        { id: '2', image: '', title: '', gmtype: 147, ctime: '' },
+        { id: 3, image: '', title: 'kept', gmtype: 0, ctime: '' },
+      ],
+    });
+  });
+});
+
+describe('getKdInfo', () => {
+  const NOW = 1_714_953_600_123;
+
+  it('GETs the query with the desktop User-Agent and nothing else', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    fetchMock.mockImplementation(answer('{"nu":"YT123","state":"3","data":[]}'));
+    await expect(getKdInfo('yuantong', 'YT123')).resolves.toEqual({
+      nu: 'YT123',
+      state: '3',
+      data: [],
+    });
+    expect(fetchMock).toHaveBeenCalledWith(
+      `https://parcel.test/query?id=1&type=yuantong&postid=YT123&temp=${NOW}&valicode`,
+      { method: 'GET', headers: { 'User-Agent': USER_AGENT } },
+    );
+  });
+
+  it('leaves the User-Agent to the browser on web', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    fetchMock.mockImplementation(answer('{}'));
+    await getKdInfo('ems', '1');
+    expect(fetchMock).toHaveBeenCalledWith(
+      `https://parcel.test/query?id=1&type=ems&postid=1&temp=${NOW}&valicode`,
+      { method: 'GET' },
+    );
+  });
+
+  it('sends a new temp on every call and nothing else differs', async () => {
+    jest.spyOn(Date, 'now').mockReturnValueOnce(1000).mockReturnValueOnce(2000);
+    fetchMock.mockImplementation(answer('{}'));
+    await getKdInfo('zhongtong', '7531');
+    await getKdInfo('zhongtong', '7531');
+    const [[first, firstInit], [second, secondInit]] = fetchMock.mock.calls;
+    expect(first).toContain('&temp=1000&');
+    expect(second).toBe(first.replace('&temp=1000&', '&temp=2000&'));
+    expect(secondInit).toEqual(firstInit);
+  });
+
+  it.each([
+    ['digits and letters', 'shentong', 'ab12CD34', 'type=shentong&postid=ab12CD34'],
+    ['a blank', 'shentong', '7531 2468', 'type=shentong&postid=7531%202468'],
+    ['a "#"', 'shentong', '7531#2', 'type=shentong&postid=7531%232'],
+    ['Chinese', 'shentong', '单号1', 'type=shentong&postid=%E5%8D%95%E5%8F%B71'],
+    ['an "&" that would add a key', 'shentong', '1&type=x', 'type=shentong&postid=1%26type%3Dx'],
+    ['a courier code with "&"', 'a&b', '1', 'type=a%26b&postid=1'],
+  ])('encodes a number with %s', async (_case, type, num, expected) => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    fetchMock.mockImplementation(answer('{}'));
+    await getKdInfo(type, num);
+    expect(fetchMock.mock.calls[0][0]).toBe(
+      `https://parcel.test/query?id=1&${expected}&temp=${NOW}&valicode`,
+    );
+  });
+
+  it('checks the known fields and keeps the rest of the answer whole', async () => {
+    const body = {
+      message: 'ok',
+      nu: 42,
+      state: true,
+      ischeck: '1',
+      data: [
+        null,
+        'step',
+        [{ context: 'in an array' }],
+        {
+          context: '已签收',
+          ftime: '2024-05-06 10:30',
+          time: '2024-05-06 10:30:01',
+          areaCode: 'x',
+        },
+        { context: 12, ftime: 1714953600, time: null },
+        { context: { text: 'x' }, ftime: '' },
+      ],
+    };
+    fetchMock.mockImplementation(answer(JSON.stringify(body)));
+    await expect(getKdInfo('ems', '1')).resolves.toEqual({
+      message: 'ok',
+      ischeck: '1',
+      data: [
+        { context: '已签收', ftime: '2024-05-06 10:30', time: '2024-05-06 10:30:01' },
+        { context: '12', ftime: '1714953600' },
+        { ftime: '' },
+      ],
+    });
+  });
+
+  it('removes a data that is not a list', async () => {
+    fetchMock.mockImplementation(answer('{"nu":"","state":3,"data":{"0":{"context":"x"}}}'));
+    await expect(getKdInfo('ems', '1')).resolves.toEqual({ nu: '', state: 3 });
+  });
+});
+
+describe('both clients on bad answers', () => {
+  const bigMessages = Array.from({ length: 40_000 }, (_, i) => ({
+    id: i,
+    image: `https://img.test/${i}.png`,
+    title: `第${i}条消息的标题`,
+    gmtype: 146,
+    ctime: '2024-05-06 10:30',
+  }));
+  const bigData = Array.from({ length: 40_000 }, (_, i) => ({
+    context: `第${i}步 快件已到达某地转运中心，正在发往下一站`,
+    ftime: '2024-05-06 10:30:00',
+  }));
+  // About 9 MB of UTF-8 JSON.
+  const big = JSON.stringify({ messages: bigMessages, end: 1, nu: 'YT1', data: bigData });
+
+  it.each<[string, () => Promise<FakeResponse>, unknown, unknown]>([
+    [
+      'an HTML page',
+      answer('<!DOCTYPE html><html><body>502</body></html>', 502),
+      undefined,
+      undefined,
+    ],
+    ['an empty body', answer(''), undefined, undefined],
+    ['invalid JSON', answer('{"messages": ['), undefined, undefined],
+    ['null', answer('null'), undefined, undefined],
+    ['a number', answer('42'), undefined, undefined],
+    ['a JSON text', answer('"text"'), undefined, undefined],
+    ['a list', answer('[]'), undefined, undefined],
+    ['an empty object', answer('{}'), {}, {}],
+    [
+      'JSON with an error status',
+      answer('{"end":1,"nu":"x"}', 500),
+      { end: 1 },
+      { end: 1, nu: 'x' },
+    ],
+    [
+      'messages that are not a list, end that is not a number',
+      answer('{"messages":{"0":{"id":1}},"end":"1"}'),
+      {},
+      { messages: { '0': { id: 1 } }, end: '1' },
+    ],
+    [
+      'several megabytes of JSON',
+      answer(big),
+      { messages: bigMessages, end: 1 },
+      expect.objectContaining({ nu: 'YT1', data: bigData }),
+    ],
+    [
+      'a dropped connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      undefined,
+      undefined,
+    ],
+    [
+      'a body that cannot be read',
+      () => Promise.resolve({ status: 200, text: () => Promise.reject(new Error('aborted')) }),
+      undefined,
+      undefined,
+    ],
+    ['a response without text()', () => Promise.resolve({} as FakeResponse), undefined, undefined],
+  ])('%s', async (_case, respond, content, tracking) => {
+    fetchMock.mockImplementation(respond);
+    await expect(getCmsContent('gmtype=146')).resolves.toEqual(content);
+    await expect(getKdInfo('ems', '1')).resolves.toEqual(tracking);
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * The app's built-in settings. Each one can be overridden at build time by an `EXPO_PUBLIC_…`
+ * variable; an empty or unset variable keeps the default. Every value is checked here, so a
+ * malformed one fails at start-up (and, through the app config, stops the build) instead of
+ * producing broken addresses later.
+ */
+
+export type AppConfig = {
+  /** Scheme and host of the content service (list requests), without a trailing slash. */
+  readonly contentBaseUrl: string;
+  /** Scheme and host of the article pages: the content service's host over plain HTTP. */
+  readonly articleBaseUrl: string;
+  /** Scheme and host of the code-lookup result pages. */
+  readonly codeLookupBaseUrl: string;
+  /** Scheme and host of the parcel-query service. */
+  readonly parcelBaseUrl: string;
+  /** Full address of the download page, opened outside the app. */
+  readonly downloadUrl: string;
+  /** WeChat application identifier: "wx" and 16 lowercase hexadecimal digits. */
+  readonly wechatAppId: string;
+  /** ICP filing number shown in the About footer. */
+  readonly icpNumber: string;
+  /** The platform's group of messages on the content service, sent as `groups`. */
+  readonly contentGroup: number;
+  /** Installed versions below this one are offered the update. */
+  readonly minimumVersion: string;
+};
+
+export type ConfigEnv = Record<string, string | undefined>;
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+    // Keeps `instanceof ConfigError` working where Error subclasses are transpiled.
+    Object.setPrototypeOf(this, ConfigError.prototype);
+  }
+}
+
+// The `.example` addresses, the WeChat identifier and the ICP number are placeholders: the
+// operator replaces them with the real values through the variables below.
+const DEFAULTS = {
+  EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.orvanta.example',
+  EXPO_PUBLIC_ARTICLE_BASE_URL: 'http://content.orvanta.example',
+  EXPO_PUBLIC_CODE_LOOKUP_BASE_URL: 'https://lookup.orvanta.example',
+  EXPO_PUBLIC_PARCEL_BASE_URL: 'https://www.kuaidi100.com',
+  EXPO_PUBLIC_DOWNLOAD_URL: 'https://download.orvanta.example/orvanta.apk',
+  EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
+  EXPO_PUBLIC_ICP_NUMBER: 'ICP备00000000号',
+} as const;
+
+type VariableName = keyof typeof DEFAULTS;
+
+const CONTENT_GROUP = 12698;
+const MINIMUM_VERSION = '3.0.0';
+
+// scheme "://" authority path [?query] [#fragment]; the authority is split further below.
+const ABSOLUTE_ADDRESS = /^(https?):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
+// A host name (letters, digits, hyphens, dots), an IPv4 address or a bracketed IPv6 address,
+// then an optional port. No user information, no blanks.
+const AUTHORITY =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+const WECHAT_APP_ID = /^wx[0-9a-f]{16}$/;
+
+function fail(name: VariableName, value: string, expected: string): never {
+  throw new ConfigError(`${name} has a malformed value ${JSON.stringify(value)}: ${expected}`);
+}
+
+function pick(env: ConfigEnv, name: VariableName): string {
+  const value = env[name];
+  return value === undefined || value === '' ? DEFAULTS[name] : value;
+}
+
+function checkAddress(name: VariableName, value: string, expected: string): RegExpExecArray {
+  const parts = ABSOLUTE_ADDRESS.exec(value);
+  const authority = parts?.[2] ?? '';
+  const port = AUTHORITY.exec(authority)?.[1];
+  if (!parts || !AUTHORITY.test(authority) || (port !== undefined && Number(port) > 65535)) {
+    fail(name, value, expected);
+  }
+  return parts;
+}
+
+/** A base address: scheme and host (and port), nothing after them but one optional "/". */
+function baseAddress(env: ConfigEnv, name: VariableName): string {
+  const value = pick(env, name);
+  const expected = 'expected an absolute http: or https: address of a host, with no path';
+  const [, , , path, query, fragment] = checkAddress(name, value, expected);
+  if ((path !== '' && path !== '/') || query !== undefined || fragment !== undefined) {
+    fail(name, value, expected);
+  }
+  return value.endsWith('/') ? value.slice(0, -1) : value;
+}
+
+/** A full address: any path, query or fragment may follow the host. */
+function fullAddress(env: ConfigEnv, name: VariableName): string {
+  const value = pick(env, name);
+  checkAddress(name, value, 'expected an absolute http: or https: address with a host');
+  return value;
+}
+
+/** Builds the settings from build-time variables; throws a ConfigError for a malformed one. */
+export function readConfig(env: ConfigEnv): AppConfig {
+  const wechatAppId = pick(env, 'EXPO_PUBLIC_WECHAT_APP_ID');
+  if (!WECHAT_APP_ID.test(wechatAppId)) {
+    fail(
+      'EXPO_PUBLIC_WECHAT_APP_ID',
+      wechatAppId,
+      'expected "wx" followed by 16 lowercase hexadecimal digits',
+    );
+  }
+  return Object.freeze({
+    contentBaseUrl: baseAddress(env, 'EXPO_PUBLIC_CONTENT_BASE_URL'),
+    articleBaseUrl: baseAddress(env, 'EXPO_PUBLIC_ARTICLE_BASE_URL'),
+    codeLookupBaseUrl: baseAddress(env, 'EXPO_PUBLIC_CODE_LOOKUP_BASE_URL'),
+    parcelBaseUrl: baseAddress(env, 'EXPO_PUBLIC_PARCEL_BASE_URL'),
+    downloadUrl: fullAddress(env, 'EXPO_PUBLIC_DOWNLOAD_URL'),
+    wechatAppId,
+    icpNumber: pick(env, 'EXPO_PUBLIC_ICP_NUMBER'),
+    contentGroup: CONTENT_GROUP,
+    minimumVersion: MINIMUM_VERSION,
+  });
+}
+
+// Expo writes the values in at build time only for literal `process.env.EXPO_PUBLIC_…` reads,
+// so each variable is read by its full name here.
+const buildEnv: ConfigEnv = {
+  EXPO_PUBLIC_CONTENT_BASE_URL: process.env.EXPO_PUBLIC_CONTENT_BASE_URL,
+  EXPO_PUBLIC_ARTICLE_BASE_URL: process.env.EXPO_PUBLIC_ARTICLE_BASE_URL,
+  EXPO_PUBLIC_CODE_LOOKUP_BASE_URL: process.env.EXPO_PUBLIC_CODE_LOOKUP_BASE_URL,
+  EXPO_PUBLIC_PARCEL_BASE_URL: process.env.EXPO_PUBLIC_PARCEL_BASE_URL,
+  EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+  EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+  EXPO_PUBLIC_ICP_NUMBER: process.env.EXPO_PUBLIC_ICP_NUMBER,
+};
+
+export const config: AppConfig = readConfig(buildEnv);
