@@ -16,7 +16,6 @@ module.exports = ({ config }) => ({
   slug: 'orvanta',
   version: require('./package.json').version,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.orvanta.app',
     permissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
@@ -47,7 +46,6 @@ module.exports = ({ config }) => ({
       'expo-image-picker',
       {
         photosPermission: '用于选择图片识别条码',
-        cameraPermission: false,
         microphonePermission: false,
       },
     ],

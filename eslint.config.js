@@ -9,6 +9,19 @@ module.exports = defineConfig([
     ignores: ['dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'demo/public/**'],
   },
   {
+    // Build-time JavaScript run by Node (Expo config, Metro, Babel, Jest, config plugins).
+    files: ['*.js', 'plugins/**/*.js', 'jest/**/*.js', 'e2e/**/*.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        __filename: 'readonly',
+        module: 'writable',
+        require: 'readonly',
+        process: 'readonly',
+      },
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

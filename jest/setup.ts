@@ -1,5 +1,6 @@
 // Test doubles for the platform seams, installed once for every test file. A test that needs
 // another answer changes the mock for itself (mockResolvedValueOnce and the like).
+import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -1,0 +1,81 @@
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+export type LaunchOptions = {
+  /** A y4m file the fake camera plays; without it the camera has no permission at all. */
+  cameraFile?: string;
+};
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-quic',
+  '--no-first-run',
+];
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through npm run test:e2e');
+  return url;
+}
+
+export async function launch({ cameraFile }: LaunchOptions = {}): Promise<Browser> {
+  const args = [...FLAGS];
+  if (cameraFile) {
+    args.push(
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraFile}`,
+    );
+  }
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args });
+}
+
+export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
+
+/** A phone-sized page with the app loaded and its first screen drawn. */
+export async function openApp(options: LaunchOptions = {}): Promise<AppSession> {
+  const browser = await launch(options);
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    permissions: options.cameraFile ? ['camera'] : [],
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(baseUrl());
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  return { browser, context, page };
+}
+
+/** The header bar that shows a given title (several screens' headers can be in the page). */
+export function headerWithTitle(page: Page, title: string): Locator {
+  return page.getByTestId('header-bar').filter({ has: page.getByText(title, { exact: true }) });
+}
+
+/** Waits until `read` gives `expected`, or fails with the last value seen. */
+export async function waitForValue<T>(
+  read: () => Promise<T>,
+  expected: T,
+  timeoutMs = 10000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last: T | undefined;
+  while (Date.now() < deadline) {
+    last = await read();
+    if (last === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`expected ${String(expected)}, last saw ${String(last)}`);
+}
+
+export function isSelected(tab: Locator): Promise<boolean> {
+  return tab.getAttribute('aria-selected').then((value) => value === 'true');
+}
