@@ -1,0 +1,97 @@
+/**
+ * `npm run demo`: builds the web app with every remote address pointing at the demo server and
+ * serves both from one origin, http://localhost:<PORT> (PORT defaults to 8080).
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { buildWeb } from '../scripts/build-web';
+import { createDemoHandler } from './server';
+
+const HOST = '127.0.0.1';
+const DEFAULT_PORT = 8080;
+
+export type DemoOptions = {
+  /** The port to listen on; 0 picks a free one. */
+  port: number;
+  /** Where the web build goes (and is served from); defaults to the project's dist/. */
+  distDir?: string;
+  /** Build the web app first (default); false serves an existing build in `distDir`. */
+  build?: boolean;
+};
+
+export type RunningDemo = {
+  /** The address of the app, e.g. http://localhost:8080. */
+  url: string;
+  close(): Promise<void>;
+};
+
+/** The build's settings: every remote party of the app is the demo server at `origin`. */
+export function demoEnv(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_CONTENT_BASE_URL: origin,
+    EXPO_PUBLIC_ARTICLE_BASE_URL: origin,
+    EXPO_PUBLIC_CODE_LOOKUP_BASE_URL: origin,
+    EXPO_PUBLIC_PARCEL_BASE_URL: origin,
+    EXPO_PUBLIC_DOWNLOAD_URL: `${origin}/download/`,
+  };
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Listens first (so that port 0 has its real number), then builds the web app for that address,
+ * then serves it. Until the build is done the pages and APIs answer already and the app's own
+ * files answer 503.
+ */
+export async function startDemo({
+  port,
+  distDir,
+  build = true,
+}: DemoOptions): Promise<RunningDemo> {
+  const dist = path.resolve(distDir ?? path.join(__dirname, '..', 'dist'));
+  let handler = createDemoHandler({ origin: 'http://localhost', building: true });
+  const server = http.createServer((req, res) => handler(req, res));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const url = `http://localhost:${(server.address() as AddressInfo).port}`;
+  handler = createDemoHandler({ origin: url, building: true });
+
+  if (build) {
+    try {
+      await buildWeb(demoEnv(url), dist);
+    } catch (error) {
+      await closeServer(server);
+      throw error;
+    }
+  }
+  handler = createDemoHandler({ origin: url, distDir: dist });
+  return { url, close: () => closeServer(server) };
+}
+
+if (require.main === module) {
+  const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not ${JSON.stringify(process.env.PORT)}`);
+    process.exit(1);
+  }
+  startDemo({ port }).then(
+    ({ url }) => console.log(`Orvanta demo: ${url}`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -1,0 +1,57 @@
+/**
+ * Builds the web version of the app with `expo export`.
+ *
+ *   npx tsx scripts/build-web.ts      builds into dist/ from the environment's EXPO_PUBLIC_* values
+ *
+ * The app's settings are `EXPO_PUBLIC_*` variables that Expo writes into the bundle at build time,
+ * so every build runs with `--clear`: a cached bundle could keep the values of an earlier build.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+function packageVersion(): string {
+  const text = fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8');
+  const { version } = JSON.parse(text) as { version?: unknown };
+  if (typeof version !== 'string') throw new Error('package.json has no version');
+  return version;
+}
+
+/**
+ * Exports the web app into `outDir` (relative paths are taken from the project root), with
+ * `process.env` and then `env` as the build's environment. `EXPO_PUBLIC_APP_VERSION` defaults to
+ * package.json's version and `EXPO_PUBLIC_BUILD_TIME` to the current time in milliseconds.
+ * Rejects when the export cannot be started or exits unsuccessfully.
+ */
+export function buildWeb(env: Record<string, string>, outDir = 'dist'): Promise<void> {
+  const merged: NodeJS.ProcessEnv = { ...process.env, ...env };
+  merged.EXPO_PUBLIC_APP_VERSION ||= packageVersion();
+  merged.EXPO_PUBLIC_BUILD_TIME ||= String(Date.now());
+  const output = path.resolve(PROJECT_ROOT, outDir);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'];
+
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, { cwd: PROJECT_ROOT, env: merged, stdio: 'inherit' });
+    child.once('error', (error) => reject(new Error(`could not start expo export: ${error}`)));
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+// Under tsx (CommonJS) `require.main` is this module exactly when it is the program run.
+if (require.main === module) {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] =>
+        entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+    ),
+  );
+  buildWeb(env).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}
