@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import path from 'node:path';
+
 import { startDemo } from '../demo/run';
 
 import { ensureChromium } from './chromium';
@@ -11,7 +14,12 @@ declare global {
 /** Builds the web app against a demo server on a free port, once for every journey. */
 export default async function globalSetup() {
   process.env.CHROMIUM_PATH = ensureChromium();
-  const demo = await startDemo({ port: 0, distDir: '.e2e-tmp/dist', build: true });
+  const root = path.resolve(__dirname, '..', '.e2e-tmp');
+  mkdirSync(root, { recursive: true });
+  // A build folder of its own, so that two runs at once do not overwrite each other's build.
+  const distDir = mkdtempSync(path.join(root, 'dist-'));
+  const demo = await startDemo({ port: 0, distDir, build: true });
   globalThis.__E2E_DEMO__ = demo;
   process.env.E2E_BASE_URL = demo.url;
+  process.env.E2E_DIST_DIR = distDir;
 }
