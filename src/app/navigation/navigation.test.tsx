@@ -1,8 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppContainer, navigationRef } from './AppContainer';
 import { goTo } from './navigate';
 import {
   getRememberedTab,
@@ -92,5 +93,55 @@ describe('remembered tab', () => {
     ],
   ])('reads the selected tab: %s', (_, state, expected) => {
     expect(selectedTab(state as Parameters<typeof selectedTab>[0])).toBe(expected);
+  });
+});
+
+describe('the app navigator', () => {
+  beforeEach(resetRememberedTab);
+
+  async function renderApp() {
+    render(<AppContainer />);
+    await act(async () => {});
+  }
+
+  async function go(...args: Parameters<typeof goTo>) {
+    act(() => goTo(...args));
+    await act(async () => {});
+  }
+
+  const selected = () => {
+    const tabs = navigationRef.getRootState()!.routes[0].state!;
+    return tabs.routes[tabs.index!].name;
+  };
+
+  const pressScanBack = async () => {
+    fireEvent.press(screen.getAllByTestId('header-left')[0]);
+    await act(async () => {});
+  };
+
+  it('the Scan header returns to the tab shown before it', async () => {
+    await renderApp();
+    await go(navigationRef, 'Scan');
+    await pressScanBack();
+    expect(selected()).toBe('Home');
+
+    await go(navigationRef, 'Find');
+    await go(navigationRef, 'Scan');
+    await pressScanBack();
+    expect(selected()).toBe('Find');
+
+    await go(navigationRef, 'Home');
+    await go(navigationRef, 'Scan');
+    await pressScanBack();
+    expect(selected()).toBe('Home');
+  });
+
+  it('a tab route from a pushed screen closes it and selects the tab', async () => {
+    await renderApp();
+    await go(navigationRef, 'About');
+    await go(navigationRef, 'Privacy');
+    await go(navigationRef, 'Find');
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['tabNav']);
+    expect(selected()).toBe('Find');
   });
 });
