@@ -1,0 +1,92 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { HEADER_HEIGHT } from '@/app/HeaderBar';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { setStatusBarContent } from '@/platform/statusBar';
+
+import { RESTYLE_SCRIPT } from './restyle';
+import { WebScreen } from './WebScreen';
+
+// The native browser is a host view here that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, { ...props, testID: 'webview' }) };
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function renderWeb(url: string) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="Web" screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="tabNav">{() => <Text>tabs</Text>}</Stack.Screen>
+        <Stack.Screen
+          name="Web"
+          component={WebScreen as unknown as ComponentType}
+          initialParams={{ url }}
+        />
+        <Stack.Screen name="About">{() => <Text>about</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+const browser = () => screen.getByTestId('webview');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Web screen', () => {
+  it('opens the address below the header with the fixed restyling script', () => {
+    renderWeb('http://localhost:8080/result/?q=6901234567892');
+    expect(browser().props.source).toEqual({
+      uri: 'http://localhost:8080/result/?q=6901234567892',
+    });
+    expect(browser().props.injectedJavaScript).toBe(RESTYLE_SCRIPT);
+    expect(RESTYLE_SCRIPT).not.toContain('6901234567892');
+    const page = StyleSheet.flatten(screen.getByTestId('web-screen').props.style);
+    expect(page.paddingTop).toBe(HEADER_HEIGHT);
+  });
+
+  it('runs scripts and keeps DOM storage, shows a spinner first, and stays away from files', () => {
+    renderWeb('https://lookup.orvanta.example/result/?q=1');
+    expect(browser().props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      startInLoadingState: true,
+      originWhitelist: ['http://*', 'https://*'],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      setSupportMultipleWindows: false,
+    });
+    const Loading = browser().props.renderLoading as () => React.ReactElement;
+    render(Loading());
+    expect(screen.getByTestId('web-loading')).toBeTruthy();
+  });
+
+  it('lets a page open http and https addresses only', () => {
+    renderWeb('https://lookup.orvanta.example/result/?q=1');
+    const allow = browser().props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(allow({ url: 'http://localhost:8080/result/detail?q=1' })).toBe(true);
+    expect(allow({ url: 'https://lookup.orvanta.example/a' })).toBe(true);
+    expect(allow({ url: 'intent://x#Intent;scheme=tel;end' })).toBe(false);
+    expect(allow({ url: 'file:///sdcard/a.html' })).toBe(false);
+    expect(allow({ url: 'javascript:void(0)' })).toBe(false);
+  });
+
+  it('sets the status bar to dark content on each focus', () => {
+    const ref = renderWeb('https://lookup.orvanta.example/result/?q=1');
+    expect(setStatusBarContent).toHaveBeenLastCalledWith('dark');
+    act(() => ref.navigate('About'));
+    jest.mocked(setStatusBarContent).mockClear();
+    act(() => ref.goBack());
+    expect(setStatusBarContent).toHaveBeenCalledWith('dark');
+  });
+});
