@@ -34,3 +34,21 @@ jest.mock('@/platform/clipboard', () => {
     getText: jest.fn(async () => text),
   };
 });
+
+// ---------------------------------------------------------------------------------------------
+// Scan screen seams: the camera scanner and the photo picker.
+// The scanner double draws a plain view that keeps the props it was given, so a test reads the
+// torch state from `getByTestId('camera-scanner').props.torch` and plays a read by calling
+// `props.onRead(text)`. The picker answers "cancelled" unless a test says otherwise.
+jest.mock('@/platform/cameraScanner', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CameraScanner: (props: { torch: boolean; onRead: (text: string) => void }) =>
+      createElement(View, { testID: 'camera-scanner', ...props }),
+  };
+});
+
+jest.mock('@/platform/photoPicker', () => ({
+  pickPhoto: jest.fn(() => Promise.resolve({ cancelled: true })),
+}));

@@ -1,0 +1,38 @@
+/**
+ * Live scanning in the browser goes through the Barcode Detection API, which Chromium has only on
+ * some systems (not on Linux). Where it is missing, the ZXing WebAssembly ponyfill is installed
+ * as `globalThis.BarcodeDetector`, with its binary taken from the app's own bundle: by default
+ * the ponyfill would download it from a public CDN, which fails offline and sends a request off
+ * the machine.
+ */
+import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
+
+/** The bundled binary's address: Metro hands over either the URL or an asset object with it. */
+export function bundledWasmUrl(asset: unknown): string {
+  if (typeof asset === 'string') return asset;
+  if (asset && typeof asset === 'object' && typeof (asset as { uri?: unknown }).uri === 'string') {
+    return (asset as { uri: string }).uri;
+  }
+  throw new Error('The ZXing reader binary is not bundled as a URL asset');
+}
+
+let installed = false;
+
+/** Makes sure a BarcodeDetector exists before a camera starts scanning; safe to call again. */
+export function installBarcodeDetector(): void {
+  if (installed) return;
+  installed = true;
+  const scope = globalThis as { BarcodeDetector?: unknown };
+  if (typeof scope.BarcodeDetector !== 'undefined') return;
+  const wasmUrl = bundledWasmUrl(readerWasm);
+  setZXingModuleOverrides({
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm') ? wasmUrl : prefix + path,
+  });
+  Object.defineProperty(globalThis, 'BarcodeDetector', {
+    value: BarcodeDetector,
+    configurable: true,
+    writable: true,
+  });
+}

@@ -1,0 +1,28 @@
+import { type BarcodeScanningResult, CameraView } from 'expo-camera';
+import { useCallback } from 'react';
+
+import { type CameraScannerProps, SCANNER_SETTINGS } from './cameraScannerSettings';
+
+export type { CameraScannerProps } from './cameraScannerSettings';
+
+/**
+ * The back camera with the barcode scanner on. Mount it to hold the camera, unmount to free it.
+ * The torch state it is given is also its accessibility state (`checked`).
+ */
+export function CameraScanner({ torch, onRead, style }: CameraScannerProps) {
+  const onBarcodeScanned = useCallback(
+    (result: BarcodeScanningResult) => onRead(result.data ?? ''),
+    [onRead],
+  );
+  return (
+    <CameraView
+      testID="camera-scanner"
+      accessibilityState={{ checked: torch }}
+      style={style}
+      facing="back"
+      enableTorch={torch}
+      barcodeScannerSettings={SCANNER_SETTINGS}
+      onBarcodeScanned={onBarcodeScanned}
+    />
+  );
+}
