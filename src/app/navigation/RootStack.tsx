@@ -2,6 +2,8 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import type { ComponentType } from 'react';
 
 import { LoginScreen, RegScreen, RoutePlaceholder } from '@/app/Placeholders';
+import { ManualScreen } from '@/scan/ManualScreen';
+import { WebScreen } from '@/web/WebScreen';
 
 import { stackHeaderOptions, tabNavHeaderOptions } from './headers';
 import { MainTabs } from './MainTabs';
@@ -17,8 +19,6 @@ function placeholder(name: string): ComponentType {
   return Screen;
 }
 
-const ManualScreen = placeholder('Manual');
-const WebScreen = placeholder('Web');
 const KdScreen = placeholder('Kd');
 const ShareScreen = placeholder('Share');
 const PrivacyScreen = placeholder('Privacy');

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { goTo } from '@/app/navigation/navigate';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { resultPageAddress } from '@/common/api';
+import { hrem, minRem, vrem } from '@/common/metrics';
+import { setStatusBarContent } from '@/platform/statusBar';
+
+const NO_CODE = '请输入支持的条码';
+
+/** Typing a product code: any text that is not only white space opens its result page. */
+export function ManualScreen({ navigation }: RootStackScreenProps<'Manual'>) {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState('');
+
+  // Dark status bar whenever the screen is drawn.
+  useEffect(() => {
+    setStatusBarContent('dark');
+  });
+
+  const getValue = (text: string) => {
+    setValue(text);
+    setError('');
+  };
+
+  const matchNode = (): boolean => {
+    if (value.trim() !== '') {
+      setError('');
+      return true;
+    }
+    setError(NO_CODE);
+    return false;
+  };
+
+  // The code goes into the address as typed: spaces around it are part of the query.
+  const toWeb = () => {
+    if (matchNode()) goTo(navigation, 'Web', { url: resultPageAddress(value) });
+  };
+
+  return (
+    <View style={styles.page}>
+      <TextInput
+        testID="manual-input"
+        style={styles.input}
+        value={value}
+        placeholder="输入您要查询的条码"
+        placeholderTextColor="#999"
+        keyboardType="default"
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        onChangeText={getValue}
+        onEndEditing={matchNode}
+        // The browser build's text field has no end-of-editing event: leaving it is the end.
+        onBlur={Platform.OS === 'web' ? matchNode : undefined}
+        onSubmitEditing={toWeb}
+      />
+      <Text testID="manual-error" style={styles.error}>
+        {error}
+      </Text>
+      <Pressable
+        testID="manual-search"
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={toWeb}
+      >
+        <Text style={styles.buttonText}>搜索</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    paddingTop: 120 * vrem,
+    paddingHorizontal: 15 * hrem,
+    backgroundColor: '#fff',
+  },
+  input: {
+    height: 44 * vrem,
+    paddingHorizontal: 12 * hrem,
+    paddingVertical: 0,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    borderRadius: 4 * minRem,
+    fontSize: 15,
+    color: '#333',
+  },
+  error: {
+    marginTop: 6 * vrem,
+    minHeight: 18 * vrem,
+    fontSize: 12,
+    color: 'red',
+  },
+  button: {
+    alignSelf: 'stretch',
+    height: 44 * vrem,
+    marginTop: 14 * vrem,
+    borderRadius: 4 * minRem,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#0064FF',
+  },
+  buttonText: {
+    fontSize: 16,
+    color: '#fff',
+  },
+});

@@ -1,0 +1,210 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import * as navigate from '@/app/navigation/navigate';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { resultPageAddress } from '@/common/api';
+import { pickPhoto } from '@/platform/photoPicker';
+import { setStatusBarContent } from '@/platform/statusBar';
+import { decodePicture, type PickedPicture } from '@/platform/stillDecoder';
+
+import { ScanScreen } from './ScanScreen';
+import { SCAN_SYMBOLOGIES } from './symbologies';
+
+jest.mock('@/platform/stillDecoder', () => ({ decodePicture: jest.fn() }));
+
+const pickPhotoMock = jest.mocked(pickPhoto);
+const decodeMock = jest.mocked(decodePicture);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function WebStandIn({ route }: { route: { params: { url: string } } }) {
+  return <Text testID="web-page">{route.params.url}</Text>;
+}
+
+function ManualStandIn() {
+  return <Text testID="manual-page">Manual</Text>;
+}
+
+/** The scan screen at the bottom of a real stack, with stand-ins for the screens it opens. */
+function renderScan() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="tabNav" screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="tabNav" component={ScanScreen as unknown as ComponentType} />
+        <Stack.Screen name="Manual" component={ManualStandIn} />
+        <Stack.Screen name="Web" component={WebStandIn as unknown as ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const stack = () => ref.getRootState()?.routes.map((route) => route.name);
+  const back = () => act(() => ref.goBack());
+  return { ref, stack, back };
+}
+
+const scanner = () => screen.getByTestId('camera-scanner');
+const read = (text: string) => (scanner().props.onRead as (text: string) => void)(text);
+const dialogShown = () => screen.queryByText('图片识别失败') !== null;
+
+/** Lets the picker's and the decoder's answers arrive. */
+const settle = () => act(async () => {});
+
+const PICTURE: PickedPicture = { uri: 'file:///album/qr.png', width: 640, height: 480 };
+
+let goToSpy: jest.SpyInstance;
+const webNavigations = () => goToSpy.mock.calls.filter(([, route]) => route === 'Web');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  goToSpy = jest.spyOn(navigate, 'goTo');
+});
+
+afterEach(() => goToSpy.mockRestore());
+
+describe('camera reads', () => {
+  it('a burst of reads of one code opens its result page once; coming back arms it again', () => {
+    const { stack, back } = renderScan();
+    const onRead = scanner().props.onRead as (text: string) => void;
+
+    act(() => {
+      onRead('6901234567892');
+      onRead('6901234567892');
+      onRead('6901234567892');
+    });
+    expect(webNavigations()).toHaveLength(1);
+    expect(stack()).toEqual(['tabNav', 'Web']);
+    expect(screen.getByTestId('web-page')).toHaveTextContent(resultPageAddress('6901234567892'));
+
+    back();
+    act(() => read('4006381333931'));
+    expect(webNavigations()).toHaveLength(2);
+    expect(screen.getByTestId('web-page')).toHaveTextContent(resultPageAddress('4006381333931'));
+  });
+
+  it('a read with empty text shows the failure dialog and opens nothing', () => {
+    const { stack } = renderScan();
+    expect(dialogShown()).toBe(false);
+    act(() => read(''));
+    expect(dialogShown()).toBe(true);
+    expect(screen.getByText('无法识别您选取的图片，请重新上传或手动输入标识码')).toBeTruthy();
+    expect(stack()).toEqual(['tabNav']);
+  });
+
+  it('a code read while the dialog shows is handled like any other', () => {
+    const { stack } = renderScan();
+    act(() => read(''));
+    act(() => read('ABC-123'));
+    expect(stack()).toEqual(['tabNav', 'Web']);
+  });
+});
+
+describe('getPhoto', () => {
+  type Case = {
+    name: string;
+    answer: Awaited<ReturnType<typeof pickPhoto>>;
+    decoded?: string | Error;
+    opens?: string;
+  };
+  const cases: Case[] = [
+    { name: 'the user cancels', answer: { cancelled: true } },
+    {
+      name: 'the picture holds a code',
+      answer: { cancelled: false, picture: PICTURE },
+      decoded: 'https://qr.example/a b',
+      opens: 'https://qr.example/a b',
+    },
+    { name: 'no code is found', answer: { cancelled: false, picture: PICTURE }, decoded: '' },
+    {
+      name: 'the decoder fails',
+      answer: { cancelled: false, picture: PICTURE },
+      decoded: new Error('unreadable'),
+    },
+    {
+      name: 'the picker answers without picture data',
+      answer: { cancelled: false, picture: null },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ answer, decoded, opens }) => {
+    pickPhotoMock.mockResolvedValueOnce(answer);
+    if (decoded instanceof Error) decodeMock.mockRejectedValueOnce(decoded);
+    else if (decoded !== undefined) decodeMock.mockResolvedValueOnce(decoded);
+    const { stack } = renderScan();
+
+    fireEvent.press(screen.getByTestId('scan-photo'));
+    await settle();
+
+    if (decoded === undefined) expect(decodeMock).not.toHaveBeenCalled();
+    else expect(decodeMock).toHaveBeenCalledWith(PICTURE, SCAN_SYMBOLOGIES);
+    if (opens) {
+      expect(stack()).toEqual(['tabNav', 'Web']);
+      expect(screen.getByTestId('web-page')).toHaveTextContent(resultPageAddress(opens));
+    } else {
+      expect(stack()).toEqual(['tabNav']);
+    }
+    const failed = !answer.cancelled && !opens;
+    expect(dialogShown()).toBe(failed);
+  });
+
+  it('"重新选择" hides the dialog at once; cancelling then leaves it hidden', async () => {
+    renderScan();
+    act(() => read(''));
+    let answer!: (value: { cancelled: true }) => void;
+    pickPhotoMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+    fireEvent.press(screen.getByText('重新选择'));
+    expect(dialogShown()).toBe(false);
+    await act(async () => answer({ cancelled: true }));
+    expect(dialogShown()).toBe(false);
+    expect(scanner()).toBeTruthy();
+  });
+});
+
+describe('toManual', () => {
+  it.each([
+    ['the top button', () => fireEvent.press(screen.getByText('请输入条形码查询'))],
+    ['the dialog', () => fireEvent.press(screen.getByText('手动输入'))],
+  ])('from %s opens Manual; coming back, no dialog', (_, press) => {
+    const { stack, back } = renderScan();
+    act(() => read(''));
+    press();
+    expect(stack()).toEqual(['tabNav', 'Manual']);
+    back();
+    expect(dialogShown()).toBe(false);
+    expect(scanner()).toBeTruthy();
+  });
+});
+
+describe('camera and torch', () => {
+  it('openLight toggles the torch the scanner is given', () => {
+    renderScan();
+    expect(scanner().props.torch).toBe(false);
+    fireEvent.press(screen.getByTestId('scan-torch'));
+    expect(scanner().props.torch).toBe(true);
+    fireEvent.press(screen.getByTestId('scan-torch'));
+    expect(scanner().props.torch).toBe(false);
+  });
+
+  it('holds the camera only while focused; a new scanner starts with the torch as it was', () => {
+    const { back } = renderScan();
+    fireEvent.press(screen.getByTestId('scan-torch'));
+    act(() => read('6901234567892'));
+    expect(screen.queryByTestId('camera-scanner')).toBeNull();
+
+    back();
+    expect(scanner().props.torch).toBe(true);
+  });
+
+  it('sets the status bar to light content on every focus', () => {
+    const { back } = renderScan();
+    expect(setStatusBarContent).toHaveBeenLastCalledWith('light');
+    act(() => read('6901234567892'));
+    jest.mocked(setStatusBarContent).mockClear();
+    back();
+    expect(setStatusBarContent).toHaveBeenCalledWith('light');
+  });
+});
