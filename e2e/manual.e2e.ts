@@ -1,0 +1,42 @@
+import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
+import { blankCamera, offMachineRequests } from './fixtures';
+
+describe('manual code entry', () => {
+  let session: AppSession;
+  let foreign: string[] = [];
+
+  afterEach(async () => {
+    await session.browser.close();
+    // Nothing may leave the machine.
+    expect(foreign).toEqual([]);
+  });
+
+  it('refuses an empty field, and opens a code with its spaces percent-encoded', async () => {
+    session = await openApp({ cameraFile: blankCamera() });
+    const { page } = session;
+    foreign = offMachineRequests(page, baseUrl());
+    await page.getByRole('tab').nth(1).click();
+    await page.getByText('请输入条形码查询', { exact: true }).click();
+    await headerWithTitle(page, '条码查询').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('dark');
+
+    const message = page.getByText('请输入支持的条码', { exact: true });
+    await page.getByText('搜索', { exact: true }).click();
+    await message.waitFor();
+
+    const field = page.getByPlaceholder('输入您要查询的条码');
+    await field.click();
+    await page.keyboard.type('6');
+    await message.waitFor({ state: 'hidden' });
+
+    await field.fill(' 6901234567892 ');
+    await page.getByText('搜索', { exact: true }).click();
+    const iframe = page.locator('iframe');
+    await iframe.waitFor();
+    expect(await iframe.getAttribute('src')).toBe(`${baseUrl()}/result/?q=%206901234567892%20`);
+    await waitForValue(
+      () => page.evaluate(() => document.documentElement.dataset.statusBar),
+      'dark',
+    );
+  });
+});

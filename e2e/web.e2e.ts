@@ -1,0 +1,76 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { type AppSession, baseUrl, isSelected, openApp, waitForValue } from './browser';
+import { offMachineRequests } from './fixtures';
+
+const CODE = '4006381333931';
+
+describe('web page screen', () => {
+  let session: AppSession;
+  let page: Page;
+  let foreign: string[];
+
+  beforeEach(async () => {
+    session = await openApp();
+    page = session.page;
+    foreign = offMachineRequests(page, baseUrl());
+  });
+
+  afterEach(async () => {
+    await session.browser.close();
+    // Nothing may leave the machine.
+    expect(foreign).toEqual([]);
+  });
+
+  const frameAt = async (path: string): Promise<Frame> => {
+    let frame: Frame | undefined;
+    await waitForValue(async () => {
+      frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(path));
+      return (
+        frame !== undefined && (await frame.evaluate(() => document.readyState)) === 'complete'
+      );
+    }, true);
+    return frame!;
+  };
+
+  const firstFooterSize = (frame: Frame) =>
+    frame.evaluate(() => {
+      const footer = document.querySelector('.footer');
+      return footer ? getComputedStyle(footer).fontSize : '';
+    });
+
+  it('shows a spinner until the page has loaded, restyles every page, and back leaves', async () => {
+    // Hold the result page back for a moment so that the loading state can be seen.
+    await page.route('**/result/?q=*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+
+    const field = page.getByTestId('header-search-input');
+    await field.click();
+    await page.keyboard.type(CODE);
+    await page.keyboard.press('Enter');
+
+    const spinner = page.getByTestId('web-loading');
+    await spinner.waitFor();
+    await spinner.waitFor({ state: 'hidden' });
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('dark');
+
+    // The browser's area starts right under the 80-high header.
+    const box = await page.locator('iframe').boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual(80);
+    expect(box?.y).toBeLessThan(100);
+
+    const result = await frameAt(`/result/?q=${CODE}`);
+    await waitForValue(() => firstFooterSize(result), '12px');
+
+    await page.frameLocator('iframe').locator('a[href*="/result/detail"]').first().click();
+    const detail = await frameAt('/result/detail');
+    await waitForValue(() => firstFooterSize(detail), '12px');
+
+    // One press of back leaves the screen, not the page inside the browser.
+    await page.getByTestId('header-left').last().click();
+    await waitForValue(() => page.locator('iframe').count(), 0);
+    expect(await isSelected(page.getByRole('tab', { name: '首页', exact: true }))).toBe(true);
+  });
+});
