@@ -5,6 +5,13 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The native browser is a host view that keeps the props it was given (testID "webview").
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, { ...props, testID: 'webview' }) };
+});
+
 jest.mock('@/platform/statusBar', () => ({ setStatusBarContent: jest.fn() }));
 
 jest.mock('@/platform/toast', () => ({ showCenterToast: jest.fn(), showSystemToast: jest.fn() }));

@@ -11,13 +11,6 @@ import { setStatusBarContent } from '@/platform/statusBar';
 import { RESTYLE_SCRIPT } from './restyle';
 import { WebScreen } from './WebScreen';
 
-// The native browser is a host view here that keeps the props it was given.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => createElement(View, { ...props, testID: 'webview' }) };
-});
-
 const Stack = createStackNavigator<RootStackParamList>();
 
 function renderWeb(url: string) {
