@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isWebAddress } from './addresses';
+import { LoadingCover } from './LoadingCover';
 import { RESTYLE_SCRIPT } from './restyle';
 
 export type InAppBrowserProps = {
@@ -13,14 +14,6 @@ const ORIGIN_WHITELIST = ['http://*', 'https://*'];
 
 function allowLoad(request: WebViewNavigation): boolean {
   return isWebAddress(request.url);
-}
-
-function Loading() {
-  return (
-    <View testID="web-loading" style={styles.loading}>
-      <ActivityIndicator size="large" color="#999" />
-    </View>
-  );
 }
 
 /**
@@ -37,7 +30,7 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
       javaScriptEnabled
       domStorageEnabled
       startInLoadingState
-      renderLoading={Loading}
+      renderLoading={LoadingCover}
       injectedJavaScript={RESTYLE_SCRIPT}
       originWhitelist={ORIGIN_WHITELIST}
       onShouldStartLoadWithRequest={allowLoad}
@@ -52,15 +45,5 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
 const styles = StyleSheet.create({
   browser: {
     flex: 1,
-  },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
   },
 });

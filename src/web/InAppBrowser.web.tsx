@@ -1,6 +1,7 @@
 import { createElement, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingCover } from './LoadingCover';
 import { RESTYLE_SCRIPT } from './restyle';
 
 export type InAppBrowserProps = {
@@ -51,11 +52,7 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
         onLoad,
         style: frameStyle,
       })}
-      {loaded ? null : (
-        <View testID="web-loading" style={styles.loading}>
-          <ActivityIndicator size="large" color="#999" />
-        </View>
-      )}
+      {loaded ? null : <LoadingCover />}
     </View>
   );
 }
@@ -66,15 +63,5 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 const styles = StyleSheet.create({
   area: {
     flex: 1,
-  },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
   },
 });
