@@ -1,0 +1,239 @@
+// The benchmark's pictures, made at run time: for every symbology of the scan list, codes with
+// random content in photo-like scenes (rotation, perspective, skew, blur, noise, low contrast,
+// uneven light, small and large codes, pictures up to 12 megapixels).
+import type { CodeSpec, Scene } from '@/scan/__fixtures__/pictures';
+import { random } from '@/scan/__fixtures__/pictures';
+import { SCAN_SYMBOLOGIES, type Symbology } from '@/scan/symbologies';
+
+export type Sample = {
+  id: string;
+  symbology: Symbology;
+  variant: string;
+  code: CodeSpec;
+  scene: Scene;
+  /** What the decoder should answer when asked for the whole scan list. */
+  expected: string;
+};
+
+const MATRIX: Symbology[] = ['aztec', 'pdf417', 'datamatrix', 'qr'];
+
+function digits(rnd: () => number, n: number): string {
+  let out = '';
+  for (let i = 0; i < n; i++) out += Math.floor(rnd() * 10);
+  return out;
+}
+
+function chars(rnd: () => number, alphabet: string, min: number, max: number): string {
+  const n = min + Math.floor(rnd() * (max - min + 1));
+  let out = '';
+  for (let i = 0; i < n; i++) out += alphabet[Math.floor(rnd() * alphabet.length)];
+  return out;
+}
+
+/** GS1 check digit of a digit string. */
+export function gs1Check(body: string): string {
+  let sum = 0;
+  for (let i = 0; i < body.length; i++) {
+    sum += Number(body[body.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
+  }
+  return String((10 - (sum % 10)) % 10);
+}
+
+/** UPC-E number system 0 code: the 8 printed digits. */
+function upcE(rnd: () => number): string {
+  const d = digits(rnd, 6);
+  const last = Number(d[5]);
+  let upcA: string;
+  if (last <= 2) upcA = `0${d[0]}${d[1]}${d[5]}0000${d[2]}${d[3]}${d[4]}`;
+  else if (last === 3) upcA = `0${d[0]}${d[1]}${d[2]}00000${d[3]}${d[4]}`;
+  else if (last === 4) upcA = `0${d[0]}${d[1]}${d[2]}${d[3]}00000${d[4]}`;
+  else upcA = `0${d.slice(0, 5)}0000${d[5]}`;
+  return `0${d}${gs1Check(upcA)}`;
+}
+
+const CODE39 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ-. $/+%';
+const ALNUM = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const TEXT = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 -_/:.';
+
+function mod43(text: string): string {
+  let sum = 0;
+  for (const c of text) sum += CODE39.indexOf(c);
+  return CODE39[sum % 43];
+}
+
+/** A code of the symbology, and what reading it answers. */
+function makeCode(symbology: Symbology, rnd: () => number): { code: CodeSpec; expected: string } {
+  switch (symbology) {
+    case 'ean13': {
+      const body = digits(rnd, 12);
+      return { code: { bcid: 'ean13', text: body }, expected: body + gs1Check(body) };
+    }
+    case 'ean8': {
+      const body = digits(rnd, 7);
+      return { code: { bcid: 'ean8', text: body }, expected: body + gs1Check(body) };
+    }
+    case 'upce': {
+      const text = upcE(rnd);
+      return { code: { bcid: 'upce', text }, expected: text };
+    }
+    case 'code128': {
+      const text = chars(rnd, ALNUM + '-', 6, 14);
+      return { code: { bcid: 'code128', text }, expected: text };
+    }
+    case 'code39': {
+      let text = chars(rnd, ALNUM + '-.', 5, 10);
+      // Plain Code 39 data whose last character happens to be a valid check is not "plain".
+      if (mod43(text.slice(0, -1)) === text[text.length - 1]) text += 'X';
+      return { code: { bcid: 'code39', text }, expected: text };
+    }
+    case 'code39mod43': {
+      // Asked together with code39 (as the app does), the check character stays on the text.
+      const text = chars(rnd, ALNUM + '-.', 5, 10);
+      return {
+        code: { bcid: 'code39', text, options: { includecheck: true } },
+        expected: text + mod43(text),
+      };
+    }
+    case 'code93': {
+      const text = chars(rnd, ALNUM, 5, 10);
+      return { code: { bcid: 'code93', text, options: { includecheck: true } }, expected: text };
+    }
+    case 'interleaved2of5': {
+      const text = digits(rnd, 6 + 2 * Math.floor(rnd() * 4));
+      return { code: { bcid: 'interleaved2of5', text }, expected: text };
+    }
+    case 'itf14': {
+      const body = digits(rnd, 13);
+      return { code: { bcid: 'itf14', text: body }, expected: body + gs1Check(body) };
+    }
+    case 'datamatrix': {
+      const text = chars(rnd, TEXT, 8, 40);
+      return { code: { bcid: 'datamatrix', text }, expected: text };
+    }
+    case 'aztec': {
+      const text = chars(rnd, TEXT, 8, 40);
+      return { code: { bcid: 'azteccode', text }, expected: text };
+    }
+    case 'pdf417': {
+      const text = chars(rnd, TEXT, 8, 40);
+      return { code: { bcid: 'pdf417', text }, expected: text };
+    }
+    case 'qr': {
+      const text = chars(rnd, TEXT, 8, 60);
+      return { code: { bcid: 'qrcode', text }, expected: text };
+    }
+  }
+}
+
+/** Approximate width in modules, quiet zone included, used to size the code in the scene. */
+function modulesWide(symbology: Symbology, expected: string): number {
+  switch (symbology) {
+    case 'ean13':
+      return 119;
+    case 'ean8':
+      return 91;
+    case 'upce':
+      return 75;
+    case 'code128':
+      return 11 * expected.length + 59;
+    case 'code39':
+    case 'code39mod43':
+      return 13 * expected.length + 50;
+    case 'code93':
+      return 9 * expected.length + 70;
+    case 'interleaved2of5':
+      return 7 * expected.length + 33;
+    case 'itf14':
+      return 160;
+    case 'pdf417':
+      return 17 * Math.ceil(expected.length / 6) + 80;
+    default:
+      return 2 * Math.sqrt(expected.length * 8) + 18;
+  }
+}
+
+type Variant = {
+  name: string;
+  size: [number, number];
+  /** Share of the picture's width the code spans, or a fixed module size in pixels. */
+  span?: number;
+  module?: number;
+  scene: Omit<Scene, 'width' | 'height' | 'moduleSize'>;
+  /** Blur as a Gaussian's sigma, in modules. */
+  blur?: number;
+};
+
+const VARIANTS: Variant[] = [
+  { name: 'clean', size: [1600, 1200], span: 0.45, scene: {} },
+  { name: 'rotated 30°', size: [1600, 1200], span: 0.4, scene: { angle: 30, noise: 4 } },
+  { name: 'rotated 90°', size: [2000, 1500], span: 0.4, scene: { angle: 90, noise: 4 } },
+  { name: 'upside down, noisy', size: [1600, 1200], span: 0.4, scene: { angle: 180, noise: 12 } },
+  { name: 'tilted, blurred', size: [1600, 1200], span: 0.45, blur: 0.4, scene: { angle: 8 } },
+  { name: 'keystone', size: [2000, 1500], span: 0.45, scene: { keystone: 0.25, angle: -5 } },
+  { name: 'skewed', size: [1600, 1200], span: 0.4, scene: { shear: 0.25, noise: 4 } },
+  { name: '12 MP, small code', size: [4000, 3000], module: 2.6, scene: { noise: 6 } },
+  { name: '12 MP, blurred', size: [4000, 3000], span: 0.5, blur: 0.45, scene: { noise: 8 } },
+  {
+    name: 'low contrast',
+    size: [1600, 1200],
+    span: 0.45,
+    scene: { dark: 105, light: 165, noise: 5 },
+  },
+  { name: 'noisy', size: [1600, 1200], span: 0.45, scene: { noise: 28 } },
+  { name: 'blurred', size: [1200, 900], span: 0.5, blur: 0.5, scene: { noise: 3 } },
+  { name: 'inverted / shaded', size: [1600, 1200], span: 0.45, scene: { falloff: 0.6 } },
+  {
+    name: 'tilted keystone, noisy',
+    size: [2000, 1500],
+    span: 0.4,
+    scene: { angle: -15, keystone: 0.15, noise: 10 },
+  },
+  { name: 'small picture', size: [640, 480], span: 0.6, scene: { noise: 4 } },
+  { name: '12 MP, rotated', size: [4000, 3000], span: 0.35, scene: { angle: 45, noise: 6 } },
+];
+
+export const VARIANT_COUNT = VARIANTS.length;
+
+/** The whole corpus: every variant for every symbology of the scan list. */
+export function corpus(seed = 20240601): Sample[] {
+  const samples: Sample[] = [];
+  for (const symbology of SCAN_SYMBOLOGIES) {
+    VARIANTS.forEach((variant, index) => {
+      const rnd = random(seed + samples.length * 7919);
+      const { code, expected } = makeCode(symbology, rnd);
+      const [width, height] = variant.size;
+      const matrix = MATRIX.includes(symbology);
+      const moduleSize =
+        variant.module ?? (variant.span! * width) / modulesWide(symbology, expected);
+      const scene: Scene = {
+        width,
+        height,
+        moduleSize: Math.max(1.6, moduleSize),
+        seed: Math.floor(rnd() * 1e9),
+        ...variant.scene,
+        at: [0.3 + rnd() * 0.4, 0.3 + rnd() * 0.4],
+      };
+      if (variant.blur) {
+        // Three box passes of radius r blur like a Gaussian of sigma sqrt(r(r + 1)).
+        const sigma = variant.blur * scene.moduleSize;
+        scene.blur = Math.max(1, Math.round((Math.sqrt(1 + 4 * sigma * sigma) - 1) / 2));
+      }
+      // zxing reads no light-on-dark PDF417 (nor does such a label exist in practice).
+      if (variant.name.startsWith('inverted') && matrix && symbology !== 'pdf417') {
+        scene.falloff = 0;
+        scene.invert = true;
+      }
+      // Linear codes a little off the diagonal, where no straight scan line crosses every bar.
+      if (variant.name === '12 MP, rotated' && !matrix) scene.angle = 40;
+      samples.push({
+        id: `${symbology}#${index}`,
+        symbology,
+        variant: variant.name,
+        code,
+        scene,
+        expected,
+      });
+    });
+  }
+  return samples;
+}

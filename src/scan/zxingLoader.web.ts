@@ -1,0 +1,64 @@
+// The platform pieces of the still-image decoder, for the browser: zxing-wasm's reader is loaded
+// from the binary bundled with the app (Metro treats .wasm as an asset), so the library's default
+// download from a public CDN never happens, and pictures are turned into pixels with a canvas.
+import { prepareZXingModule, purgeZXingModule } from 'zxing-wasm/reader';
+import wasmAsset from 'zxing-wasm/reader/zxing_reader.wasm';
+
+/** RGBA pixels, as in an ImageData. */
+export type Pixels = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
+
+let ready: Promise<void> | null = null;
+
+/** The bundled binary's URL: Metro hands over either the URL or an asset object carrying it. */
+export function readerWasmUrl(asset: unknown = wasmAsset): string {
+  if (typeof asset === 'string') return asset;
+  if (asset && typeof asset === 'object' && typeof (asset as { uri?: unknown }).uri === 'string') {
+    return (asset as { uri: string }).uri;
+  }
+  throw new Error('The zxing reader binary is not bundled as a URL asset');
+}
+
+async function load(): Promise<void> {
+  const url = readerWasmUrl();
+  await prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('zxing_reader.wasm') ? url : prefix + path,
+    },
+    fireImmediately: true,
+  });
+}
+
+/** Resolves once the reader can be used; a failed load is retried on the next call. */
+export function ensureZXingReader(): Promise<void> {
+  if (!ready) {
+    ready = load().catch((error: unknown) => {
+      ready = null;
+      purgeZXingModule();
+      throw error;
+    });
+  }
+  return ready;
+}
+
+/** The picture's pixels, or null where the browser cannot draw it. */
+export async function loadPixels(bytes: Uint8Array): Promise<Pixels | null> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  try {
+    const { width, height } = bitmap;
+    let context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    if (typeof OffscreenCanvas !== 'undefined') {
+      context = new OffscreenCanvas(width, height).getContext('2d');
+    } else {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      context = canvas.getContext('2d');
+    }
+    if (!context) return null;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, width, height);
+  } finally {
+    bitmap.close();
+  }
+}
