@@ -87,11 +87,11 @@ function makeCode(symbology: Symbology, rnd: () => number): { code: CodeSpec; ex
       return { code: { bcid: 'code39', text }, expected: text };
     }
     case 'code39mod43': {
-      // Asked together with code39 (as the app does), the check character stays on the text.
+      // The verified check character is not part of the data: it comes back without it.
       const text = chars(rnd, ALNUM + '-.', 5, 10);
       return {
         code: { bcid: 'code39', text, options: { includecheck: true } },
-        expected: text + mod43(text),
+        expected: text,
       };
     }
     case 'code93': {

@@ -91,10 +91,16 @@ describe('decodePicture (native)', () => {
     ['UPC-E as printed', found(['upc_e', '01234565']), ['upce'], '01234565'],
     ['Code 39 without its check', found(['code39', 'ABC-123W']), ['code39mod43'], 'ABC-123'],
     [
-      'Code 39 whole with plain Code 39 asked',
+      'Code 39 without its check with the whole list asked',
       found(['code39', 'ABC-123W']),
       SCAN_SYMBOLOGIES,
-      'ABC-123W',
+      'ABC-123',
+    ],
+    [
+      'Code 39 whole when its last character is no check',
+      found(['code39', 'ABC-123X']),
+      SCAN_SYMBOLOGIES,
+      'ABC-123X',
     ],
     ['nothing for Code 39 whose check fails', found(['code39', 'ABC-123X']), ['code39mod43'], ''],
     ['nothing for a short ITF as ITF-14', found(['itf14', '12345678']), ['itf14'], ''],

@@ -49,10 +49,8 @@ describe('decodeImageBytes', () => {
   ])('reads %s', async (symbology, bcid, text, options, expected) => {
     const bytes = await code(bcid, text, options);
     await expect(decodeImageBytes(bytes, [symbology])).resolves.toBe(expected);
-    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(
-      // Asked together with plain Code 39, a Code 39 text is kept whole.
-      symbology === 'code39mod43' ? 'ABC-123W' : expected,
-    );
+    // The whole list gives the same text: a verified mod 43 check is never part of the data.
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
   });
 
   it.each<[string, Promise<Uint8Array>, readonly string[], string]>([

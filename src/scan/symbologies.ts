@@ -228,15 +228,16 @@ type Accept = { as: Symbology; text: (text: string) => string | null; conditiona
 
 const same = (text: string) => text;
 
-// For each kind read, the asked symbologies it can count as, tried in this order. Plain Code 39
-// comes first so that its text stays whole whenever code39 is asked; the check character is only
-// taken off when code39mod43 alone was asked and the character verifies.
+// For each kind read, the asked symbologies it can count as, tried in this order. A Code 39 read
+// whose last character verifies as its mod 43 check counts as code39mod43 whenever that is asked,
+// and the check character, which is not part of the data, is taken off; any other Code 39 read
+// counts as plain code39 with its text whole.
 const ACCEPTS: Record<ReadKind, Accept[]> = {
   aztec: [{ as: 'aztec', text: same }],
   code128: [{ as: 'code128', text: same }],
   code39: [
-    { as: 'code39', text: same },
     { as: 'code39mod43', text: stripMod43Check, conditional: true },
+    { as: 'code39', text: same },
   ],
   code93: [{ as: 'code93', text: same }],
   ean13: [{ as: 'ean13', text: same }],
