@@ -9,6 +9,12 @@ import {
 } from '@/scan/symbologies';
 
 describe('symbology lists', () => {
+  it('passes the names in their fixed order; the courier list is the same without QR', () => {
+    const names = 'aztec code128 code39 code39mod43 code93 ean13 ean8 pdf417 upce interleaved2of5';
+    expect(SCAN_SYMBOLOGIES).toEqual([...names.split(' '), 'itf14', 'datamatrix', 'qr']);
+    expect(COURIER_SYMBOLOGIES).toEqual([...names.split(' '), 'itf14', 'datamatrix']);
+  });
+
   it('asks zxing for each format once, in list order', () => {
     expect(zxingFormatsFor(SCAN_SYMBOLOGIES)).toEqual([
       'Aztec',

@@ -36,20 +36,9 @@ export const SCAN_SYMBOLOGIES = [
 ] as const satisfies readonly Symbology[];
 
 /** What the courier scanner looks for: the same list without QR codes. */
-export const COURIER_SYMBOLOGIES = [
-  'aztec',
-  'code128',
-  'code39',
-  'code39mod43',
-  'code93',
-  'ean13',
-  'ean8',
-  'pdf417',
-  'upce',
-  'interleaved2of5',
-  'itf14',
-  'datamatrix',
-] as const satisfies readonly Symbology[];
+export const COURIER_SYMBOLOGIES: readonly Exclude<Symbology, 'qr'>[] = SCAN_SYMBOLOGIES.filter(
+  (name): name is Exclude<Symbology, 'qr'> => name !== 'qr',
+);
 
 /** zxing-wasm's reader format names for the formats we ask it for. */
 export type ZXingFormatName =
