@@ -114,7 +114,7 @@ export function resultPage(code: string, origin: string): string {
     ['标识编码', code],
     ['编码类型', facts.kind],
     ['产品名称', facts.name],
-    ['规格', facts.spec],
+    ['规格', facts.packSize],
     ['生产企业', facts.maker],
     ['产地', facts.place],
     ['生产日期', facts.madeOn],

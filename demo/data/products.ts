@@ -6,7 +6,7 @@
 
 type Product = {
   readonly name: string;
-  readonly spec: string;
+  readonly packSize: string;
   readonly maker: string;
   readonly place: string;
   readonly picture: string;
@@ -15,42 +15,42 @@ type Product = {
 const PRODUCTS: readonly Product[] = [
   {
     name: '青岚山明前绿茶',
-    spec: '250 克/罐',
+    packSize: '250 克/罐',
     maker: '青岚山茶叶专业合作社',
     place: '浙江省',
     picture: 'farm',
   },
   {
     name: '北原低温鲜牛奶',
-    spec: '950 毫升/瓶',
+    packSize: '950 毫升/瓶',
     maker: '北原乳业有限公司',
     place: '内蒙古自治区',
     picture: 'product',
   },
   {
     name: '东湖长粒香大米',
-    spec: '5 千克/袋',
+    packSize: '5 千克/袋',
     maker: '东湖粮油加工厂',
     place: '黑龙江省',
     picture: 'farm',
   },
   {
     name: '南坡百花蜂蜜',
-    spec: '500 克/瓶',
+    packSize: '500 克/瓶',
     maker: '南坡蜂业合作社',
     place: '云南省',
     picture: 'label',
   },
   {
     name: '云岭山泉饮用水',
-    spec: '550 毫升/瓶',
+    packSize: '550 毫升/瓶',
     maker: '云岭饮品有限公司',
     place: '四川省',
     picture: 'product',
   },
   {
     name: '恒固 M12 高强度螺栓',
-    spec: '50 件/盒',
+    packSize: '50 件/盒',
     maker: '恒固紧固件制造有限公司',
     place: '江苏省',
     picture: 'factory',

@@ -128,8 +128,8 @@ describe('decodeImageBytes', () => {
       { width: 1200, height: 900, moduleSize: 5, blur: 2, noise: 3, seed: 8 },
       '5901234123457',
     ],
-  ])('reads %s', async (_, spec, scene, expected) => {
-    await expect(decodeImageBytes(await picture(spec, scene), SCAN_SYMBOLOGIES)).resolves.toBe(
+  ])('reads %s', async (_, codeSpec, scene, expected) => {
+    await expect(decodeImageBytes(await picture(codeSpec, scene), SCAN_SYMBOLOGIES)).resolves.toBe(
       expected,
     );
   });
