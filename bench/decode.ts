@@ -11,9 +11,8 @@ import { readBarcodes } from 'zxing-wasm/reader';
 import { corpus, type Sample } from './corpus';
 
 import { picture } from '@/scan/__fixtures__/pictures';
-import { decodeImageBytes } from '@/scan/imageDecoder';
+import { decodeImageBytes, ensureZXingReader } from '@/scan/imageDecoder';
 import { acceptZXingResult, SCAN_SYMBOLOGIES, type Symbology } from '@/scan/symbologies';
-import { ensureZXingReader } from '@/scan/zxingLoader';
 
 type Measure = {
   id: string;

@@ -9,10 +9,15 @@
 // in 15° steps (linear codes at an angle that no straight scan line crosses completely), larger
 // (small codes), with another binarizer and denoised; a weakly checked code must then read the
 // same twice. Last comes zxing's default scan, so nothing that zxing reads as it is is missed.
-import { type ReaderOptions, type ReadResult, readBarcodes } from 'zxing-wasm/reader';
+import {
+  purgeZXingModule,
+  type ReaderOptions,
+  type ReadResult,
+  readBarcodes,
+} from 'zxing-wasm/reader';
 
 import { acceptsEveryRead, acceptZXingResult, zxingFormatsFor } from '@/scan/symbologies';
-import { ensureZXingReader, loadPixels, type Pixels } from '@/scan/zxingLoader';
+import { loadPixels, loadZXingReader, type Pixels } from '@/scan/zxingLoader';
 
 type Gray = { width: number; height: number; data: Uint8Array };
 
@@ -234,6 +239,20 @@ const BYTE_PASSES: ReaderOptions[] = [
   { binarizer: 'GlobalHistogram', downscaleFactor: 2, downscaleThreshold: 240 },
   { tryDenoise: true },
 ];
+
+let ready: Promise<void> | null = null;
+
+/** Resolves once the reader can be used; a failed load is retried on the next call. */
+export function ensureZXingReader(): Promise<void> {
+  if (!ready) {
+    ready = loadZXingReader().catch((error: unknown) => {
+      ready = null;
+      purgeZXingModule();
+      throw error;
+    });
+  }
+  return ready;
+}
 
 /**
  * The text of the first code of the asked symbologies found in the picture, '' when there is

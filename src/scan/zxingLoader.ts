@@ -4,12 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
-import { prepareZXingModule, purgeZXingModule } from 'zxing-wasm/reader';
+import { prepareZXingModule } from 'zxing-wasm/reader';
 
 /** RGBA pixels, as in an ImageData. */
 export type Pixels = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
-
-let ready: Promise<void> | null = null;
 
 /** Where the reader's binary lives: dist/reader/, next to the dist/{cjs,es}/reader/ entry. */
 export function readerWasmPath(): string {
@@ -23,22 +21,11 @@ export function readerWasmPath(): string {
   );
 }
 
-async function load(): Promise<void> {
+/** Loads zxing-wasm's reader from the binary that ships with the app. */
+export async function loadZXingReader(): Promise<void> {
   const file = readFileSync(readerWasmPath());
   const wasmBinary = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength);
   await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
-}
-
-/** Resolves once the reader can be used; a failed load is retried on the next call. */
-export function ensureZXingReader(): Promise<void> {
-  if (!ready) {
-    ready = load().catch((error: unknown) => {
-      ready = null;
-      purgeZXingModule();
-      throw error;
-    });
-  }
-  return ready;
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];

@@ -1,13 +1,11 @@
 // The platform pieces of the still-image decoder, for the browser: zxing-wasm's reader is loaded
 // from the binary bundled with the app (Metro treats .wasm as an asset), so the library's default
 // download from a public CDN never happens, and pictures are turned into pixels with a canvas.
-import { prepareZXingModule, purgeZXingModule } from 'zxing-wasm/reader';
+import { prepareZXingModule } from 'zxing-wasm/reader';
 import wasmAsset from 'zxing-wasm/reader/zxing_reader.wasm';
 
 /** RGBA pixels, as in an ImageData. */
 export type Pixels = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
-
-let ready: Promise<void> | null = null;
 
 /** The bundled binary's URL: Metro hands over either the URL or an asset object carrying it. */
 export function readerWasmUrl(asset: unknown = wasmAsset): string {
@@ -18,7 +16,8 @@ export function readerWasmUrl(asset: unknown = wasmAsset): string {
   throw new Error('The zxing reader binary is not bundled as a URL asset');
 }
 
-async function load(): Promise<void> {
+/** Loads zxing-wasm's reader from the binary that ships with the app. */
+export async function loadZXingReader(): Promise<void> {
   const url = readerWasmUrl();
   await prepareZXingModule({
     overrides: {
@@ -27,18 +26,6 @@ async function load(): Promise<void> {
     },
     fireImmediately: true,
   });
-}
-
-/** Resolves once the reader can be used; a failed load is retried on the next call. */
-export function ensureZXingReader(): Promise<void> {
-  if (!ready) {
-    ready = load().catch((error: unknown) => {
-      ready = null;
-      purgeZXingModule();
-      throw error;
-    });
-  }
-  return ready;
 }
 
 /** The picture's pixels, or null where the browser cannot draw it. */
