@@ -4,7 +4,11 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
+    // Jest runs in Node: the still-image decoder gets its Node face there.
+    '^@/barcode/zxingLoader$': '<rootDir>/src/barcode/zxingLoader.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@fixtures/(.*)$': '<rootDir>/fixtures/$1',
+    '^@jest-helpers/(.*)$': '<rootDir>/jest/$1',
     '\\.wasm$': '<rootDir>/jest/fileStub.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -1,9 +1,9 @@
 // The benchmark's pictures, made at run time: for every symbology of the scan list, codes with
 // random content in photo-like scenes (rotation, perspective, skew, blur, noise, low contrast,
 // uneven light, small and large codes, pictures up to 12 megapixels).
-import type { CodeSpec, Scene } from '@/scan/__fixtures__/pictures';
-import { random } from '@/scan/__fixtures__/pictures';
-import { SCAN_SYMBOLOGIES, type Symbology } from '@/scan/symbologies';
+import type { CodeSpec, Scene } from '@fixtures/pictures';
+import { random } from '@fixtures/pictures';
+import { gs1CheckDigit, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 export type Sample = {
   id: string;
@@ -30,15 +30,6 @@ function chars(rnd: () => number, alphabet: string, min: number, max: number): s
   return out;
 }
 
-/** GS1 check digit of a digit string. */
-export function gs1Check(body: string): string {
-  let sum = 0;
-  for (let i = 0; i < body.length; i++) {
-    sum += Number(body[body.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
-  }
-  return String((10 - (sum % 10)) % 10);
-}
-
 /** UPC-E number system 0 code: the 8 printed digits. */
 function upcE(rnd: () => number): string {
   const d = digits(rnd, 6);
@@ -48,7 +39,7 @@ function upcE(rnd: () => number): string {
   else if (last === 3) upcA = `0${d[0]}${d[1]}${d[2]}00000${d[3]}${d[4]}`;
   else if (last === 4) upcA = `0${d[0]}${d[1]}${d[2]}${d[3]}00000${d[4]}`;
   else upcA = `0${d.slice(0, 5)}0000${d[5]}`;
-  return `0${d}${gs1Check(upcA)}`;
+  return `0${d}${gs1CheckDigit(upcA)}`;
 }
 
 const CODE39 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ-. $/+%';
@@ -66,11 +57,11 @@ function makeCode(symbology: Symbology, rnd: () => number): { code: CodeSpec; ex
   switch (symbology) {
     case 'ean13': {
       const body = digits(rnd, 12);
-      return { code: { bcid: 'ean13', text: body }, expected: body + gs1Check(body) };
+      return { code: { bcid: 'ean13', text: body }, expected: body + gs1CheckDigit(body) };
     }
     case 'ean8': {
       const body = digits(rnd, 7);
-      return { code: { bcid: 'ean8', text: body }, expected: body + gs1Check(body) };
+      return { code: { bcid: 'ean8', text: body }, expected: body + gs1CheckDigit(body) };
     }
     case 'upce': {
       const text = upcE(rnd);
@@ -104,7 +95,7 @@ function makeCode(symbology: Symbology, rnd: () => number): { code: CodeSpec; ex
     }
     case 'itf14': {
       const body = digits(rnd, 13);
-      return { code: { bcid: 'itf14', text: body }, expected: body + gs1Check(body) };
+      return { code: { bcid: 'itf14', text: body }, expected: body + gs1CheckDigit(body) };
     }
     case 'datamatrix': {
       const text = chars(rnd, TEXT, 8, 40);
@@ -191,8 +182,6 @@ const VARIANTS: Variant[] = [
   { name: 'small picture', size: [640, 480], span: 0.6, scene: { noise: 4 } },
   { name: '12 MP, rotated', size: [4000, 3000], span: 0.35, scene: { angle: 45, noise: 6 } },
 ];
-
-export const VARIANT_COUNT = VARIANTS.length;
 
 /** The whole corpus: every variant for every symbology of the scan list. */
 export function corpus(seed = 20240601): Sample[] {

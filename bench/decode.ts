@@ -10,9 +10,9 @@ import { readBarcodes } from 'zxing-wasm/reader';
 
 import { corpus, type Sample } from './corpus';
 
-import { picture } from '@/scan/__fixtures__/pictures';
-import { decodeImageBytes, ensureZXingReader } from '@/scan/imageDecoder';
-import { acceptZXingResult, SCAN_SYMBOLOGIES, type Symbology } from '@/scan/symbologies';
+import { picture } from '@fixtures/pictures';
+import { decodeImageBytes, ensureZXingReader } from '@/barcode/imageDecoder';
+import { acceptZXingResult, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 type Measure = {
   id: string;

@@ -81,18 +81,7 @@ badge tiantian '#13A89E' 天
 badge zjs '#B0103A' 宅
 badge post '#2E9B47' 邮
 
-# The share card's QR code: black on white, drawn by bwip-js, then scaled to 600x600.
-(cd "$ROOT" && node -e "
-require('bwip-js')
-  .toBuffer({
-    bcid: 'qrcode',
-    text: 'https://download.orvanta.example/orvanta.apk',
-    scale: 8,
-    paddingwidth: 4,
-    paddingheight: 4,
-    backgroundcolor: 'FFFFFF',
-  })
-  .then((png) => process.stdout.write(png));
-") | convert png:- -filter point -resize '600x600!' "$OUT/qrcode.png"
+# The share card's QR code is not drawn here: it is made from the download-address setting
+# whenever the settings are read.
 
 echo "Drew $(ls "$OUT"/*.png | wc -l) pictures into $OUT"

@@ -72,7 +72,7 @@ describe('lookup tables', () => {
       'Share',
     ]);
     expect(RouteNameObj.Home).toBe('');
-    expect(RouteNameObj.Web).toBeUndefined();
+    expect((RouteNameObj as Record<string, string | undefined>).Web).toBeUndefined();
   });
 
   it('names nine categories and not the carousel code 149', () => {

@@ -1,9 +1,11 @@
 import { imgs } from '@/app/imgs';
-import type { AppRouteName } from '@/app/navigation/types';
 import type { CourierRecord } from '@/common/types';
 
-/** The header title of each stack route; a route without an entry gets an empty title. */
-export const RouteNameObj: Readonly<Partial<Record<AppRouteName, string>>> = Object.freeze({
+/**
+ * The header title of each stack route, by route name; a route without an entry gets an empty
+ * title. The navigator checks these names against its route list.
+ */
+export const RouteNameObj = Object.freeze({
   Home: '',
   Manual: '条码查询',
   Kd: '快递查询',

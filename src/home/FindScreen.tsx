@@ -1,8 +1,8 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 
 import { imgs } from '@/app/imgs';
-import { tabIcon } from '@/app/navigation/tabIcon';
-import { RoutePlaceholder } from '@/app/Placeholders';
+import { tabIcon } from '@/app/components/TabIcon';
+import { PlaceholderPage } from '@/app/components/PlaceholderPage';
 
 export const findTabOptions: MaterialTopTabNavigationOptions = {
   tabBarLabel: '发现',
@@ -10,5 +10,5 @@ export const findTabOptions: MaterialTopTabNavigationOptions = {
 };
 
 export function FindScreen() {
-  return <RoutePlaceholder name="Find" />;
+  return <PlaceholderPage line="Find" />;
 }

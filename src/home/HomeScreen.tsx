@@ -1,11 +1,12 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar, HEADER_HEIGHT } from '@/app/HeaderBar';
+import { HeaderBar, HEADER_HEIGHT } from '@/app/components/HeaderBar';
 import { imgs } from '@/app/imgs';
-import { goTo } from '@/app/navigation/navigate';
-import { tabIcon } from '@/app/navigation/tabIcon';
-import type { MainTabScreenProps } from '@/app/navigation/types';
+import { goTo } from '@/app/routes/goTo';
+import { tabIcon } from '@/app/components/TabIcon';
+import type { MainTabScreenProps } from '@/app/routes/types';
+import { colors } from '@/app/colors';
 
 export const homeTabOptions: MaterialTopTabNavigationOptions = {
   tabBarLabel: '首页',
@@ -32,10 +33,10 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#0064FF',
+    backgroundColor: colors.brand,
   },
   name: {
     marginTop: HEADER_HEIGHT,
-    color: '#fff',
+    color: colors.white,
   },
 });

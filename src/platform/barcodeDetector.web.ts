@@ -6,16 +6,8 @@
  * the machine.
  */
 import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
-/** The bundled binary's address: Metro hands over either the URL or an asset object with it. */
-export function bundledWasmUrl(asset: unknown): string {
-  if (typeof asset === 'string') return asset;
-  if (asset && typeof asset === 'object' && typeof (asset as { uri?: unknown }).uri === 'string') {
-    return (asset as { uri: string }).uri;
-  }
-  throw new Error('The ZXing reader binary is not bundled as a URL asset');
-}
+import { bundledReaderWasmUrl } from './zxingWasm.web';
 
 let installed = false;
 
@@ -25,7 +17,7 @@ export function installBarcodeDetector(): void {
   installed = true;
   const scope = globalThis as { BarcodeDetector?: unknown };
   if (typeof scope.BarcodeDetector !== 'undefined') return;
-  const wasmUrl = bundledWasmUrl(readerWasm);
+  const wasmUrl = bundledReaderWasmUrl();
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
       path.endsWith('.wasm') ? wasmUrl : prefix + path,

@@ -1,15 +1,15 @@
 import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { useCallback } from 'react';
 
-import { type CameraScannerProps, SCANNER_SETTINGS } from './cameraScannerSettings';
+import { type CameraScannerSeam, SCANNER_SETTINGS } from './cameraScanner.types';
 
-export type { CameraScannerProps } from './cameraScannerSettings';
+export type { CameraScannerProps } from './cameraScanner.types';
 
 /**
  * The back camera with the barcode scanner on. Mount it to hold the camera, unmount to free it.
  * The torch state it is given is also its accessibility state (`checked`).
  */
-export function CameraScanner({ torch, onRead, style }: CameraScannerProps) {
+export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({ torch, onRead, style }) => {
   const onBarcodeScanned = useCallback(
     (result: BarcodeScanningResult) => onRead(result.data ?? ''),
     [onRead],
@@ -25,4 +25,4 @@ export function CameraScanner({ torch, onRead, style }: CameraScannerProps) {
       onBarcodeScanned={onBarcodeScanned}
     />
   );
-}
+};

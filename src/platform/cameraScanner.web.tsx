@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { installBarcodeDetector } from './barcodeDetector.web';
-import { type CameraScannerProps, SCANNER_SETTINGS } from './cameraScannerSettings';
+import { type CameraScannerSeam, SCANNER_SETTINGS } from './cameraScanner.types';
 
-export type { CameraScannerProps } from './cameraScannerSettings';
+export type { CameraScannerProps } from './cameraScanner.types';
 
 // Before any camera mounts: expo-camera looks the detector up on its first scan.
 installBarcodeDetector();
@@ -14,7 +14,7 @@ installBarcodeDetector();
  * The webcam with the barcode scanner on. A webcam seldom has a torch; the state the scanner is
  * given is written on its element (`data-torch="on"`/`"off"`) so that it can be checked.
  */
-export function CameraScanner({ torch, onRead, style }: CameraScannerProps) {
+export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({ torch, onRead, style }) => {
   const onBarcodeScanned = useCallback(
     (result: BarcodeScanningResult) => onRead(result.data ?? ''),
     [onRead],
@@ -32,7 +32,7 @@ export function CameraScanner({ torch, onRead, style }: CameraScannerProps) {
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: {

@@ -1,9 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
-export function setText(text: string): Promise<boolean> {
-  return Clipboard.setStringAsync(text);
-}
+import type { ClipboardSeam } from './clipboard.types';
 
-export function getText(): Promise<string> {
-  return Clipboard.getStringAsync();
-}
+// expo-clipboard works on the phones and in the browser alike.
+export const setText: ClipboardSeam['setText'] = (text) => Clipboard.setStringAsync(text);
+
+export const getText: ClipboardSeam['getText'] = () => Clipboard.getStringAsync();

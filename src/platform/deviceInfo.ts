@@ -1,14 +1,13 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-/** The installed version name, as the package declares it ("3.0.1"), or null when unknown. */
-export function installedVersion(): string | null {
-  return Application.nativeApplicationVersion;
-}
+import type { DeviceInfoSeam } from './deviceInfo.types';
 
-/** When the installed package was last updated (iOS only knows when it was installed). */
-export function lastUpdateTime(): Promise<Date> {
-  return Platform.OS === 'android'
+export const installedVersion: DeviceInfoSeam['installedVersion'] = () =>
+  Application.nativeApplicationVersion;
+
+/** iOS only knows when the app was installed. */
+export const lastUpdateTime: DeviceInfoSeam['lastUpdateTime'] = () =>
+  Platform.OS === 'android'
     ? Application.getLastUpdateTimeAsync()
     : Application.getInstallationTimeAsync();
-}

@@ -1,10 +1,8 @@
 import { Linking } from 'react-native';
 
-/** Opening an address outside the app (browser, store, another app). */
-export function canOpen(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
+import type { LinkingSeam } from './linking.types';
 
-export function open(url: string): Promise<void> {
-  return Linking.openURL(url);
-}
+// React Native's Linking serves the phones and the browser alike.
+export const canOpen: LinkingSeam['canOpen'] = (url) => Linking.canOpenURL(url);
+
+export const open: LinkingSeam['open'] = (url) => Linking.openURL(url);

@@ -1,21 +1,14 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { PickedPicture } from './stillDecoder';
+import type { PhotoPicker, PickedPicture } from './photoPicker.types';
 
-/**
- * The answer of the photo picker: cancelled, or a picture. `picture` is null when the picker
- * answered without picture data (an empty selection, an unreadable file); callers treat that as
- * a picture in which no code can be read.
- */
-export type PhotoPickerAnswer =
-  | { cancelled: true }
-  | { cancelled: false; picture: PickedPicture | null };
+export type { PhotoPickerAnswer, PickedPicture } from './photoPicker.types';
 
 /**
  * Opens the system's photo picker for one photo. The system picker shows its own title: the
  * picker library takes none, so "选择图片" cannot be passed on. Never rejects.
  */
-export async function pickPhoto(): Promise<PhotoPickerAnswer> {
+export const pickPhoto: PhotoPicker['pickPhoto'] = async () => {
   try {
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -38,4 +31,4 @@ export async function pickPhoto(): Promise<PhotoPickerAnswer> {
   } catch {
     return { cancelled: false, picture: null };
   }
-}
+};

@@ -1,8 +1,10 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
-export type StatusBarContent = 'light' | 'dark';
+import type { StatusBarSeam } from './statusBar.types';
+
+export type { StatusBarContent } from './statusBar.types';
 
 /** Sets the colour of the status bar's icons and text; the change is animated. */
-export function setStatusBarContent(content: StatusBarContent): void {
+export const setStatusBarContent: StatusBarSeam['setStatusBarContent'] = (content) => {
   setStatusBarStyle(content, true);
-}
+};

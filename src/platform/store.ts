@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The persistent key-value store of texts (localStorage in the browser). */
-export function getItem(key: string): Promise<string | null> {
-  return AsyncStorage.getItem(key);
-}
+import type { StoreSeam } from './store.types';
 
-export function setItem(key: string, value: string): Promise<void> {
-  return AsyncStorage.setItem(key, value);
-}
+// AsyncStorage on the phones, localStorage in the browser: one face serves both.
+export const getItem: StoreSeam['getItem'] = (key) => AsyncStorage.getItem(key);
 
-export function removeItem(key: string): Promise<void> {
-  return AsyncStorage.removeItem(key);
-}
+export const setItem: StoreSeam['setItem'] = (key, value) => AsyncStorage.setItem(key, value);
+
+export const removeItem: StoreSeam['removeItem'] = (key) => AsyncStorage.removeItem(key);

@@ -1,10 +1,12 @@
 import Toast from 'react-native-root-toast';
 
-// ToastAndroid does not exist in the browser: both kinds are drawn by the toast library.
-export function showCenterToast(text: string): void {
-  Toast.show(text, { duration: Toast.durations.SHORT, position: Toast.positions.CENTER });
-}
+import type { ToastSeam } from './toast.types';
 
-export function showSystemToast(text: string): void {
+// ToastAndroid does not exist in the browser: both kinds are drawn by the toast library.
+export const showCenterToast: ToastSeam['showCenterToast'] = (text) => {
+  Toast.show(text, { duration: Toast.durations.SHORT, position: Toast.positions.CENTER });
+};
+
+export const showSystemToast: ToastSeam['showSystemToast'] = (text) => {
   Toast.show(text, { duration: Toast.durations.SHORT, position: Toast.positions.BOTTOM });
-}
+};

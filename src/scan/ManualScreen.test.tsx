@@ -1,15 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '@jest-helpers/renderScreen';
 
-import * as navigate from '@/app/navigation/navigate';
+import * as navigate from '@/app/routes/goTo';
 import { config } from '@/common/config';
 import { setStatusBarContent } from '@/platform/statusBar';
 
 import { ManualScreen } from './ManualScreen';
 
-type Props = ComponentProps<typeof ManualScreen>;
-
-const navigation = { dispatch: jest.fn() };
 let goToSpy: jest.SpyInstance;
 
 beforeEach(() => {
@@ -19,11 +16,10 @@ beforeEach(() => {
 
 afterEach(() => goToSpy.mockRestore());
 
-function renderManual() {
-  render(<ManualScreen {...({ navigation, route: { name: 'Manual' } } as unknown as Props)} />);
-}
+const renderManual = () => renderScreen('Manual', ManualScreen);
 
-const field = () => screen.getByPlaceholderText('输入您要查询的条码');
+const field = () =>
+  screen.getByPlaceholderText('输入您要查询的条码', { includeHiddenElements: true });
 const search = () => fireEvent.press(screen.getByText('搜索'));
 const hasError = () => screen.queryByText('请输入支持的条码') !== null;
 
@@ -31,23 +27,23 @@ describe('manual code entry', () => {
   it.each([
     ['an empty field', ''],
     ['white space only', ' \t  '],
-  ])('"搜索" with %s shows the message and stays', (_, typed) => {
-    renderManual();
+  ])('"搜索" with %s shows the message and stays', async (_, typed) => {
+    await renderManual();
     if (typed) fireEvent.changeText(field(), typed);
     search();
     expect(hasError()).toBe(true);
     expect(goToSpy).not.toHaveBeenCalled();
   });
 
-  it('typing one character removes the message at once', () => {
-    renderManual();
+  it('typing one character removes the message at once', async () => {
+    await renderManual();
     search();
     fireEvent.changeText(field(), ' ');
     expect(hasError()).toBe(false);
   });
 
-  it('the end of editing checks the field but never navigates', () => {
-    renderManual();
+  it('the end of editing checks the field but never navigates', async () => {
+    await renderManual();
     fireEvent(field(), 'endEditing');
     expect(hasError()).toBe(true);
 
@@ -60,28 +56,28 @@ describe('manual code entry', () => {
   it.each([
     ['the search button', () => search()],
     ['the submit key', () => fireEvent(field(), 'submitEditing')],
-  ])('%s opens the result page of the code as typed, spaces included', (_, submit) => {
-    renderManual();
+  ])('%s opens the result page of the code as typed, spaces included', async (_, submit) => {
+    await renderManual();
     fireEvent.changeText(field(), '  69012 34567892 ');
     submit();
     expect(goToSpy).toHaveBeenCalledTimes(1);
-    expect(goToSpy).toHaveBeenCalledWith(navigation, 'Web', {
+    expect(goToSpy).toHaveBeenCalledWith(expect.anything(), 'Web', {
       url: `${config.codeLookupBaseUrl}/result/?q=%20%2069012%2034567892%20`,
     });
     expect(field().props.value).toBe('  69012 34567892 ');
   });
 
-  it('accepts any text: letters and signs as well as digits', () => {
-    renderManual();
+  it('accepts any text: letters and signs as well as digits', async () => {
+    await renderManual();
     fireEvent.changeText(field(), 'a&b=1');
     search();
-    expect(goToSpy).toHaveBeenCalledWith(navigation, 'Web', {
+    expect(goToSpy).toHaveBeenCalledWith(expect.anything(), 'Web', {
       url: `${config.codeLookupBaseUrl}/result/?q=a%26b%3D1`,
     });
   });
 
-  it('keeps the status bar dark whenever it is drawn', () => {
-    renderManual();
+  it('keeps the status bar dark whenever it is drawn', async () => {
+    await renderManual();
     expect(setStatusBarContent).toHaveBeenLastCalledWith('dark');
     jest.mocked(setStatusBarContent).mockClear();
     fireEvent.changeText(field(), '1');

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { goTo } from '@/app/navigation/navigate';
-import type { RootStackScreenProps } from '@/app/navigation/types';
+import { goTo } from '@/app/routes/goTo';
+import type { RootStackScreenProps } from '@/app/routes/types';
 import { resultPageAddress } from '@/common/api';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { setStatusBarContent } from '@/platform/statusBar';
+import { colors } from '@/app/colors';
 
 const NO_CODE = '请输入支持的条码';
 
@@ -77,23 +78,23 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingTop: 120 * vrem,
     paddingHorizontal: 15 * hrem,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   input: {
     height: 44 * vrem,
     paddingHorizontal: 12 * hrem,
     paddingVertical: 0,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colors.border,
     borderRadius: 4 * minRem,
     fontSize: 15,
-    color: '#333',
+    color: colors.text,
   },
   error: {
     marginTop: 6 * vrem,
     minHeight: 18 * vrem,
     fontSize: 12,
-    color: 'red',
+    color: colors.error,
   },
   button: {
     alignSelf: 'stretch',
@@ -102,10 +103,10 @@ const styles = StyleSheet.create({
     borderRadius: 4 * minRem,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#0064FF',
+    backgroundColor: colors.brand,
   },
   buttonText: {
     fontSize: 16,
-    color: '#fff',
+    color: colors.white,
   },
 });

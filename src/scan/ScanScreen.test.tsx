@@ -1,50 +1,22 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '@jest-helpers/renderScreen';
 
-import * as navigate from '@/app/navigation/navigate';
-import type { RootStackParamList } from '@/app/navigation/types';
+import * as navigate from '@/app/routes/goTo';
 import { resultPageAddress } from '@/common/api';
 import { pickPhoto } from '@/platform/photoPicker';
 import { setStatusBarContent } from '@/platform/statusBar';
-import { decodePicture, type PickedPicture } from '@/platform/stillDecoder';
+import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
 
 import { ScanScreen } from './ScanScreen';
-import { SCAN_SYMBOLOGIES } from './symbologies';
+import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
-jest.mock('@/platform/stillDecoder', () => ({ decodePicture: jest.fn() }));
+jest.mock('@/barcode/stillDecoder', () => ({ decodePicture: jest.fn() }));
 
 const pickPhotoMock = jest.mocked(pickPhoto);
 const decodeMock = jest.mocked(decodePicture);
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-function WebStandIn({ route }: { route: { params: { url: string } } }) {
-  return <Text testID="web-page">{route.params.url}</Text>;
-}
-
-function ManualStandIn() {
-  return <Text testID="manual-page">Manual</Text>;
-}
-
-/** The scan screen at the bottom of a real stack, with stand-ins for the screens it opens. */
-function renderScan() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="tabNav" screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="tabNav" component={ScanScreen as unknown as ComponentType} />
-        <Stack.Screen name="Manual" component={ManualStandIn} />
-        <Stack.Screen name="Web" component={WebStandIn as unknown as ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  const stack = () => ref.getRootState()?.routes.map((route) => route.name);
-  const back = () => act(() => ref.goBack());
-  return { ref, stack, back };
-}
+/** The scan tab in a real navigator, with stand-ins for the screens it opens. */
+const renderScan = () => renderScreen('Scan', ScanScreen);
 
 const scanner = () => screen.getByTestId('camera-scanner');
 const read = (text: string) => (scanner().props.onRead as (text: string) => void)(text);
@@ -66,8 +38,8 @@ beforeEach(() => {
 afterEach(() => goToSpy.mockRestore());
 
 describe('camera reads', () => {
-  it('a burst of reads of one code opens its result page once; coming back arms it again', () => {
-    const { stack, back } = renderScan();
+  it('a burst of reads of one code opens its result page once; coming back arms it again', async () => {
+    const { stack, back, current } = await renderScan();
     const onRead = scanner().props.onRead as (text: string) => void;
 
     act(() => {
@@ -77,16 +49,16 @@ describe('camera reads', () => {
     });
     expect(webNavigations()).toHaveLength(1);
     expect(stack()).toEqual(['tabNav', 'Web']);
-    expect(screen.getByTestId('web-page')).toHaveTextContent(resultPageAddress('6901234567892'));
+    expect(current()?.params).toEqual({ url: resultPageAddress('6901234567892') });
 
     back();
     act(() => read('4006381333931'));
     expect(webNavigations()).toHaveLength(2);
-    expect(screen.getByTestId('web-page')).toHaveTextContent(resultPageAddress('4006381333931'));
+    expect(current()?.params).toEqual({ url: resultPageAddress('4006381333931') });
   });
 
-  it('a read with empty text shows the failure dialog and opens nothing', () => {
-    const { stack } = renderScan();
+  it('a read with empty text shows the failure dialog and opens nothing', async () => {
+    const { stack } = await renderScan();
     expect(dialogShown()).toBe(false);
     act(() => read(''));
     expect(dialogShown()).toBe(true);
@@ -94,8 +66,8 @@ describe('camera reads', () => {
     expect(stack()).toEqual(['tabNav']);
   });
 
-  it('a code read while the dialog shows is handled like any other', () => {
-    const { stack } = renderScan();
+  it('a code read while the dialog shows is handled like any other', async () => {
+    const { stack } = await renderScan();
     act(() => read(''));
     act(() => read('ABC-123'));
     expect(stack()).toEqual(['tabNav', 'Web']);
@@ -133,7 +105,7 @@ describe('getPhoto', () => {
     pickPhotoMock.mockResolvedValueOnce(answer);
     if (decoded instanceof Error) decodeMock.mockRejectedValueOnce(decoded);
     else if (decoded !== undefined) decodeMock.mockResolvedValueOnce(decoded);
-    const { stack } = renderScan();
+    const { stack, current } = await renderScan();
 
     fireEvent.press(screen.getByTestId('scan-photo'));
     await settle();
@@ -142,7 +114,7 @@ describe('getPhoto', () => {
     else expect(decodeMock).toHaveBeenCalledWith(PICTURE, SCAN_SYMBOLOGIES);
     if (opens) {
       expect(stack()).toEqual(['tabNav', 'Web']);
-      expect(screen.getByTestId('web-page')).toHaveTextContent(resultPageAddress(opens));
+      expect(current()?.params).toEqual({ url: resultPageAddress(opens) });
     } else {
       expect(stack()).toEqual(['tabNav']);
     }
@@ -151,7 +123,7 @@ describe('getPhoto', () => {
   });
 
   it('"重新选择" hides the dialog at once; cancelling then leaves it hidden', async () => {
-    renderScan();
+    await renderScan();
     act(() => read(''));
     let answer!: (value: { cancelled: true }) => void;
     pickPhotoMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -168,8 +140,8 @@ describe('toManual', () => {
   it.each([
     ['the top button', () => fireEvent.press(screen.getByText('请输入条形码查询'))],
     ['the dialog', () => fireEvent.press(screen.getByText('手动输入'))],
-  ])('from %s opens Manual; coming back, no dialog', (_, press) => {
-    const { stack, back } = renderScan();
+  ])('from %s opens Manual; coming back, no dialog', async (_, press) => {
+    const { stack, back } = await renderScan();
     act(() => read(''));
     press();
     expect(stack()).toEqual(['tabNav', 'Manual']);
@@ -180,8 +152,8 @@ describe('toManual', () => {
 });
 
 describe('camera and torch', () => {
-  it('openLight toggles the torch the scanner is given', () => {
-    renderScan();
+  it('openLight toggles the torch the scanner is given', async () => {
+    await renderScan();
     expect(scanner().props.torch).toBe(false);
     fireEvent.press(screen.getByTestId('scan-torch'));
     expect(scanner().props.torch).toBe(true);
@@ -189,8 +161,8 @@ describe('camera and torch', () => {
     expect(scanner().props.torch).toBe(false);
   });
 
-  it('holds the camera only while focused; a new scanner starts with the torch as it was', () => {
-    const { back } = renderScan();
+  it('holds the camera only while focused; a new scanner starts with the torch as it was', async () => {
+    const { back } = await renderScan();
     fireEvent.press(screen.getByTestId('scan-torch'));
     act(() => read('6901234567892'));
     expect(screen.queryByTestId('camera-scanner')).toBeNull();
@@ -199,8 +171,8 @@ describe('camera and torch', () => {
     expect(scanner().props.torch).toBe(true);
   });
 
-  it('sets the status bar to light content on every focus', () => {
-    const { back } = renderScan();
+  it('sets the status bar to light content on every focus', async () => {
+    const { back } = await renderScan();
     expect(setStatusBarContent).toHaveBeenLastCalledWith('light');
     act(() => read('6901234567892'));
     jest.mocked(setStatusBarContent).mockClear();

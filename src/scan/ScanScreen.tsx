@@ -3,18 +3,22 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CameraButtonRow } from '@/app/components/camera/CameraButtonRow';
+import { ScanWindow } from '@/app/components/camera/ScanWindow';
+import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
 import { imgs } from '@/app/imgs';
-import { goTo } from '@/app/navigation/navigate';
-import { tabIcon } from '@/app/navigation/tabIcon';
-import type { MainTabScreenProps } from '@/app/navigation/types';
+import { goTo } from '@/app/routes/goTo';
+import { tabIcon } from '@/app/components/TabIcon';
+import type { MainTabScreenProps } from '@/app/routes/types';
 import { resultPageAddress } from '@/common/api';
 import { CameraScanner } from '@/platform/cameraScanner';
 import { pickPhoto } from '@/platform/photoPicker';
-import { setStatusBarContent } from '@/platform/statusBar';
-import { decodePicture } from '@/platform/stillDecoder';
+import { decodePicture } from '@/barcode/stillDecoder';
 
-import { BottomOverlay, FailureDialog, ScanWindow, TopOverlay } from './ScanOverlays';
-import { SCAN_SYMBOLOGIES } from './symbologies';
+import { FailureDialog } from './FailureDialog';
+import { ManualEntryPill } from './ManualEntryPill';
+import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+import { colors } from '@/app/colors';
 
 export const scanTabOptions: MaterialTopTabNavigationOptions = {
   tabBarLabel: '',
@@ -35,10 +39,10 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
   // opens a page. Coming back to the tab arms the scanner again.
   const leaving = useRef(false);
 
+  useStatusBarOnFocus('light');
   useFocusEffect(
     useCallback(() => {
       leaving.current = false;
-      setStatusBarContent('light');
     }, []),
   );
 
@@ -93,9 +97,9 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
       {isFocused ? (
         <CameraScanner torch={light} onRead={barcodeReceived} style={StyleSheet.absoluteFill} />
       ) : null}
-      <ScanWindow />
-      <TopOverlay onManual={toManual} />
-      <BottomOverlay onLight={openLight} onPhoto={getPhoto} />
+      <ScanWindow hint="对准条形码/二维码进行识别" />
+      <ManualEntryPill onManual={toManual} />
+      <CameraButtonRow onLight={openLight} onPhoto={getPhoto} />
       {showModal()}
     </View>
   );
@@ -104,6 +108,6 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
   },
 });

@@ -28,7 +28,6 @@ import kdScanPng from './kd-scan.png';
 import kdCurPng from './kd-cur.png';
 import kdHisPng from './kd-his.png';
 import kdNoResultPng from './kd-no-result.png';
-import qrcodePng from './qrcode.png';
 import logoPng from './logo.png';
 import dotPng from './dot.png';
 import dotActivePng from './dot_active.png';
@@ -73,7 +72,6 @@ export const imgs = {
   kdCur: kdCurPng,
   kdHis: kdHisPng,
   kdNoResult: kdNoResultPng,
-  qrcode: qrcodePng,
   logo: logoPng,
   dot: dotPng,
   dotActive: dotActivePng,
@@ -90,5 +88,3 @@ export const imgs = {
   zjs: zjsPng,
   post: postPng,
 } as const satisfies Record<string, ImageSourcePropType>;
-
-export type ImgName = keyof typeof imgs;

@@ -5,13 +5,14 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { noteSelectedTab, selectedTab } from './rememberedTab';
+import { noteSelectedTab, selectedTab } from '@/app/routes/rememberedTab';
 import { RootStack } from './RootStack';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/app/routes/types';
+import { colors } from '@/app/colors';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 function onStateChange(state: NavigationState | undefined) {
   const tab = selectedTab(state);

@@ -4,11 +4,12 @@ import { FindScreen, findTabOptions } from '@/home/FindScreen';
 import { HomeScreen, homeTabOptions } from '@/home/HomeScreen';
 import { ScanScreen, scanTabOptions } from '@/scan/ScanScreen';
 
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from '@/app/routes/types';
+import { colors } from '@/app/colors';
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
-export const TAB_BAR_HEIGHT = 49;
+const BAR_HEIGHT = 49; // plain units, not scaled
 
 export function MainTabs() {
   return (
@@ -23,11 +24,11 @@ export function MainTabs() {
         tabBarShowIcon: true,
         tabBarShowLabel: true,
         tabBarIndicatorStyle: { height: 0 },
-        tabBarStyle: { height: TAB_BAR_HEIGHT, backgroundColor: '#fff' },
-        tabBarItemStyle: { height: TAB_BAR_HEIGHT, paddingVertical: 2 },
+        tabBarStyle: { height: BAR_HEIGHT, backgroundColor: colors.white },
+        tabBarItemStyle: { height: BAR_HEIGHT, paddingVertical: 2 },
         tabBarLabelStyle: { fontSize: 11, margin: 0 },
-        tabBarActiveTintColor: '#333',
-        tabBarInactiveTintColor: '#999',
+        tabBarActiveTintColor: colors.text,
+        tabBarInactiveTintColor: colors.textMuted,
         tabBarPressColor: 'transparent',
       }}
     >

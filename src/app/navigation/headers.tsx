@@ -1,42 +1,53 @@
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
+import {
+  type StackHeaderProps,
+  type StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
 import type { ImageSourcePropType } from 'react-native';
 
-import { HeaderBar } from '@/app/HeaderBar';
+import { colors } from '@/app/colors';
+import { HeaderBar } from '@/app/components/HeaderBar';
 import { imgs } from '@/app/imgs';
+import { goTo } from '@/app/routes/goTo';
+import { getRememberedTab } from '@/app/routes/rememberedTab';
+import type { AppRouteName, MainTabParamList, RootStackParamList } from '@/app/routes/types';
 import { RouteNameObj } from '@/common/constants';
-
-import { goTo } from './navigate';
-import { getRememberedTab } from './rememberedTab';
-import type { MainTabParamList, RootStackParamList } from './types';
 
 type StackRoute = Exclude<keyof RootStackParamList, 'tabNav'>;
 
-type HeaderLook = { bgColor?: string; leftIcon?: ImageSourcePropType; titleColor: string };
+export type HeaderLook = { bgColor?: string; leftIcon?: ImageSourcePropType; titleColor: string };
 
-const DEFAULT_LOOK: HeaderLook = { titleColor: '#333' };
-
-const LOOKS: Partial<Record<StackRoute, HeaderLook>> = {
-  Share: { bgColor: '#0064FF', leftIcon: imgs.backWhite, titleColor: '#fff' },
-  About: { bgColor: '#fff', titleColor: '#333' },
-  KdScan: { leftIcon: imgs.backWhite, titleColor: '#fff' },
+// Every name in the title table must be a route of the app.
+RouteNameObj satisfies {
+  readonly [Name in keyof typeof RouteNameObj]: Name extends AppRouteName ? string : never;
 };
 
-function routeTitle(route: StackRoute): string {
-  return (RouteNameObj as Partial<Record<string, string>>)[route] ?? '';
+const routeTitles: Readonly<Partial<Record<AppRouteName, string>>> = RouteNameObj;
+
+const DEFAULT_LOOK: HeaderLook = { titleColor: colors.text };
+
+const LOOKS: Partial<Record<StackRoute, HeaderLook>> = {
+  Share: { bgColor: colors.brand, leftIcon: imgs.backWhite, titleColor: colors.white },
+  About: { bgColor: colors.white, titleColor: colors.text },
+  KdScan: { leftIcon: imgs.backWhite, titleColor: colors.white },
+};
+
+/** How a stack route's header looks, and its title. */
+export function headerLook(route: StackRoute): HeaderLook & { title: string } {
+  return { ...(LOOKS[route] ?? DEFAULT_LOOK), title: routeTitles[route] ?? '' };
 }
 
 /** The header of a stack route: its title, its look, and a left button that goes back. */
-export function stackHeaderOptions(route: StackRoute): StackNavigationOptions {
-  const look = LOOKS[route] ?? DEFAULT_LOOK;
-  const title = routeTitle(route);
+function stackHeaderOptions(route: StackRoute): StackNavigationOptions {
+  const look = headerLook(route);
   return {
     headerShown: true,
-    title,
+    title: look.title,
     header: ({ navigation }: StackHeaderProps) => (
       <HeaderBar
         bgColor={look.bgColor}
-        titleText={title}
+        titleText={look.title}
         titleColor={look.titleColor}
         leftIcon={look.leftIcon}
         leftAction={navigation.goBack}
@@ -47,11 +58,9 @@ export function stackHeaderOptions(route: StackRoute): StackNavigationOptions {
 }
 
 /** The header over the tab bar: only Scan has one; Home and Find draw their own tops. */
-export function tabNavHeaderOptions({
-  route,
-}: {
-  route: RouteProp<RootStackParamList, 'tabNav'>;
-}): StackNavigationOptions {
+function tabNavHeaderOptions(
+  route: RouteProp<RootStackParamList, 'tabNav'>,
+): StackNavigationOptions {
   const tab = (getFocusedRouteNameFromRoute(route) ?? 'Home') as keyof MainTabParamList;
   if (tab !== 'Scan') return { headerShown: false };
   return {
@@ -59,10 +68,33 @@ export function tabNavHeaderOptions({
     header: ({ navigation }: StackHeaderProps) => (
       <HeaderBar
         titleText="扫码查询"
-        titleColor="#fff"
+        titleColor={colors.white}
         leftIcon={imgs.backWhite}
         leftAction={() => goTo(navigation, getRememberedTab())}
       />
     ),
   };
+}
+
+const SHARED_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  // Slide on opening and closing on every platform (the web default is no animation).
+  animation: 'slide_from_right',
+  headerMode: 'screen',
+  headerTransparent: true,
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+};
+
+/** The options of every route of the root stack: the shared transition, and the route's header. */
+export function rootScreenOptions({
+  route,
+}: {
+  route: RouteProp<RootStackParamList>;
+}): StackNavigationOptions {
+  const header =
+    route.name === 'tabNav'
+      ? tabNavHeaderOptions(route as RouteProp<RootStackParamList, 'tabNav'>)
+      : stackHeaderOptions(route.name);
+  return { ...SHARED_OPTIONS, ...header };
 }

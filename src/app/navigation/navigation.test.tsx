@@ -1,103 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { imgs } from '@/app/imgs';
+import { goTo } from '@/app/routes/goTo';
+import { noteSelectedTab } from '@/app/routes/rememberedTab';
 
 import { AppContainer, navigationRef } from './AppContainer';
-import { goTo } from './navigate';
-import {
-  getRememberedTab,
-  noteSelectedTab,
-  resetRememberedTab,
-  selectedTab,
-} from './rememberedTab';
-import type { RootStackParamList } from './types';
-
-describe('goTo', () => {
-  const Stack = createStackNavigator<RootStackParamList>();
-  const mounted: string[] = [];
-
-  function Screen({ name }: { name: string }) {
-    mounted.push(name);
-    return <Text>{name}</Text>;
-  }
-
-  function renderStack() {
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="tabNav" screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="tabNav">{() => <Screen name="tabNav" />}</Stack.Screen>
-          <Stack.Screen name="Kd">{() => <Screen name="Kd" />}</Stack.Screen>
-          <Stack.Screen name="KdScan">{() => <Screen name="KdScan" />}</Stack.Screen>
-          <Stack.Screen name="Web">{() => <Screen name="Web" />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    return ref;
-  }
-
-  const stack = (ref: ReturnType<typeof renderStack>) =>
-    ref.getRootState()!.routes.map((route) => route.name);
-
-  it('returns to the screen already open instead of opening a second one', () => {
-    const ref = renderStack();
-    act(() => goTo(ref, 'Kd'));
-    const kdKey = ref.getCurrentRoute()?.key;
-    act(() => goTo(ref, 'KdScan'));
-    expect(stack(ref)).toEqual(['tabNav', 'Kd', 'KdScan']);
-
-    act(() => goTo(ref, 'Kd'));
-    expect(stack(ref)).toEqual(['tabNav', 'Kd']);
-    expect(ref.getCurrentRoute()?.key).toBe(kdKey);
-    expect(mounted.filter((name) => name === 'Kd')).toHaveLength(1);
-  });
-
-  it('opens a new screen on top when none of that route is open', () => {
-    const ref = renderStack();
-    act(() => goTo(ref, 'Web', { url: 'https://a.example/1' }));
-    expect(stack(ref)).toEqual(['tabNav', 'Web']);
-    expect(ref.getCurrentRoute()?.params).toEqual({ url: 'https://a.example/1' });
-  });
-});
-
-describe('remembered tab', () => {
-  beforeEach(resetRememberedTab);
-
-  it('starts as Home and follows Home and Find, never Scan', () => {
-    expect(getRememberedTab()).toBe('Home');
-    noteSelectedTab('Scan');
-    expect(getRememberedTab()).toBe('Home');
-    noteSelectedTab('Find');
-    noteSelectedTab('Scan');
-    expect(getRememberedTab()).toBe('Find');
-    noteSelectedTab('Home');
-    expect(getRememberedTab()).toBe('Home');
-  });
-
-  it.each([
-    ['no state yet', undefined, undefined],
-    ['tabs not drawn yet', { routes: [{ name: 'tabNav' }] }, 'Home'],
-    [
-      'Find under a pushed screen',
-      {
-        routes: [
-          {
-            name: 'tabNav',
-            state: { index: 2, routes: [{ name: 'Home' }, { name: 'Scan' }, { name: 'Find' }] },
-          },
-          { name: 'Web' },
-        ],
-      },
-      'Find',
-    ],
-  ])('reads the selected tab: %s', (_, state, expected) => {
-    expect(selectedTab(state as Parameters<typeof selectedTab>[0])).toBe(expected);
-  });
-});
+import { headerLook } from './headers';
 
 describe('the app navigator', () => {
-  beforeEach(resetRememberedTab);
+  beforeEach(() => noteSelectedTab('Home'));
 
   async function renderApp() {
     render(<AppContainer />);
@@ -143,5 +55,42 @@ describe('the app navigator', () => {
     await go(navigationRef, 'Find');
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['tabNav']);
     expect(selected()).toBe('Find');
+  });
+});
+
+describe('stack headers', () => {
+  beforeEach(() => noteSelectedTab('Home'));
+
+  it.each([
+    // route, title, ground, title colour, back picture
+    ['Manual', '条码查询', undefined, '#333', imgs.back],
+    ['Kd', '快递查询', undefined, '#333', imgs.back],
+    ['KdList', '快递公司', undefined, '#333', imgs.back],
+    ['KdInfo', '查询结果', undefined, '#333', imgs.back],
+    ['KdScan', '快递查询', undefined, '#fff', imgs.backWhite],
+    ['Share', 'App分享', '#0064FF', '#fff', imgs.backWhite],
+    ['About', '关于', '#fff', '#333', imgs.back],
+    ['Privacy', 'Orvanta隐私政策', undefined, '#333', imgs.back],
+    ['Service', 'Orvanta软件服务协议', undefined, '#333', imgs.back],
+    ['Web', '', undefined, '#333', imgs.back],
+    ['Login', '', undefined, '#333', imgs.back],
+  ] as const)('%s: "%s", ground %s, title %s', async (route, title, ground, titleColor, back) => {
+    expect(headerLook(route).title).toBe(title);
+    render(<AppContainer />);
+    await act(async () => {});
+    act(() => {
+      if (route === 'Web') goTo(navigationRef, 'Web', { url: 'https://a.test/' });
+      else goTo(navigationRef, route);
+    });
+    await act(async () => {});
+    const bars = screen.getAllByTestId('header-bar');
+    const bar = bars[bars.length - 1];
+    const titles = screen.getAllByTestId('header-title');
+    const titleText = titles[titles.length - 1];
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(ground);
+    expect(titleText.props.children).toBe(title);
+    expect(StyleSheet.flatten(titleText.props.style).color).toBe(titleColor);
+    const lefts = screen.getAllByTestId('header-left');
+    expect(lefts[lefts.length - 1].findByType(Image).props.source).toBe(back);
   });
 });

@@ -1,0 +1,27 @@
+/** The app's colours. Screens take their colours from here, by what they are for. */
+export const colors = {
+  white: '#fff',
+  black: '#000',
+  /** Titles and body text. */
+  text: '#333',
+  /** Secondary text: dialog bodies, inactive labels. */
+  textSecondary: '#666',
+  /** Placeholders and hints. */
+  textMuted: '#999',
+  /** Hairlines between rows and buttons. */
+  divider: '#ddd',
+  /** The hairline under the Home header once scrolled, and field borders. */
+  border: '#ccc',
+  /** The search field's ground on a white header. */
+  fieldGround: '#F1F2F4',
+  /** The app's blue: buttons, the share ground, dialog actions. */
+  brand: '#0064FF',
+  /** The right-hand button of the shared dialog. */
+  dialogAction: '#0093E5',
+  /** A field's error line. */
+  error: 'red',
+  /** The dim behind the shared dialog. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** The pill over the camera picture. */
+  cameraPill: 'rgba(0, 0, 0, 0.6)',
+} as const;

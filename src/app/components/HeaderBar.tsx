@@ -1,0 +1,202 @@
+import { useState } from 'react';
+import {
+  type ImageSourcePropType,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { imgs } from '@/app/imgs';
+import { goTo, type Navigator } from '@/app/routes/goTo';
+import { resultPageAddress } from '@/common/api';
+import { hrem, minRem, vrem, width } from '@/common/metrics';
+
+import { IconButton } from './IconButton';
+import { colors } from '@/app/colors';
+
+export type HeaderBarProps = {
+  bgColor?: string;
+  left?: boolean;
+  leftIcon?: ImageSourcePropType | null;
+  leftAction?: () => void;
+  back?: () => void;
+  search?: boolean;
+  titleText?: string;
+  titleColor?: string;
+  rightIcon?: ImageSourcePropType | null;
+  rightAction?: () => void;
+  navigation?: Navigator;
+  scrollTop?: boolean;
+};
+
+/** Android draws the window beneath its transparent status bar; the bar's row starts below it. */
+const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+
+export const HEADER_HEIGHT = 80 * vrem;
+
+/** Opens the result page of a code typed in the header's search field; an empty code is ignored. */
+export function toSearch(code: string, navigation: Navigator | undefined): void {
+  if (!code || !navigation) return;
+  goTo(navigation, 'Web', { url: resultPageAddress(code) });
+}
+
+export function HeaderBar({
+  bgColor,
+  left,
+  leftIcon,
+  leftAction,
+  back,
+  search,
+  titleText,
+  titleColor,
+  rightIcon,
+  rightAction,
+  navigation,
+  scrollTop,
+}: HeaderBarProps) {
+  const [code, setCode] = useState('');
+  const search_ = () => toSearch(code, navigation);
+
+  return (
+    <View
+      testID="header-bar"
+      style={[styles.bar, bgColor ? { backgroundColor: bgColor } : null]}
+      pointerEvents="box-none"
+    >
+      <View style={styles.row} pointerEvents="box-none">
+        {left ? (
+          <View style={styles.emptySlot} />
+        ) : (
+          <IconButton
+            testID="header-left"
+            label="返回"
+            icon={leftIcon || imgs.back}
+            style={styles.button}
+            iconStyle={styles.icon}
+            onPress={leftIcon ? leftAction : back}
+          />
+        )}
+
+        <View style={styles.middle} pointerEvents="box-none">
+          {search ? (
+            <View
+              style={[
+                styles.field,
+                { backgroundColor: scrollTop ? colors.fieldGround : colors.white },
+              ]}
+            >
+              <TextInput
+                testID="header-search-input"
+                style={styles.input}
+                value={code}
+                onChangeText={(text) => setCode(text.trim())}
+                placeholder="疫苗/药品/化妆品等商品条形码"
+                placeholderTextColor="#999"
+                keyboardType="numeric"
+                returnKeyType="search"
+                onSubmitEditing={search_}
+                underlineColorAndroid="transparent"
+              />
+              <IconButton
+                testID="header-search-button"
+                label="搜索"
+                icon={imgs.search}
+                style={styles.searchButton}
+                iconStyle={styles.searchIcon}
+                onPress={search_}
+              />
+            </View>
+          ) : (
+            <Text
+              testID="header-title"
+              style={[styles.title, { color: titleColor || colors.text }]}
+              numberOfLines={1}
+            >
+              {titleText}
+            </Text>
+          )}
+        </View>
+
+        {rightIcon ? (
+          <IconButton
+            testID="header-right"
+            icon={rightIcon}
+            style={styles.button}
+            iconStyle={styles.icon}
+            onPress={rightAction}
+          />
+        ) : (
+          <View style={styles.emptySlot} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width,
+    height: HEADER_HEIGHT,
+    paddingTop: topInset,
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15 * hrem,
+  },
+  button: {
+    width: 22 * hrem,
+    height: 22 * vrem,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {
+    width: 22 * minRem,
+    height: 22 * minRem,
+  },
+  emptySlot: {
+    width: 0,
+  },
+  middle: {
+    flex: 1,
+    marginHorizontal: 15 * hrem,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+  },
+  field: {
+    alignSelf: 'stretch',
+    height: 34 * vrem,
+    borderRadius: 17 * vrem,
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    paddingLeft: 40 * hrem,
+    paddingRight: 12 * hrem,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: colors.text,
+  },
+  searchButton: {
+    position: 'absolute',
+    left: 12 * hrem,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  searchIcon: {
+    width: 16 * minRem,
+    height: 16 * minRem,
+  },
+});

@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import { toBuffer } from 'bwip-js/node';
+import { PNG } from 'pngjs';
+
+import { encodePng, picture } from '@fixtures/pictures';
+import { decodeImageBytes } from '@/barcode/imageDecoder';
+import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
+
+// The test environment's TextDecoder knows UTF-8 only; zxing's module also decodes UTF-16.
+globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+
+// Generous: the first test also compiles the WebAssembly module, and the hard pictures go
+// through the decoder's slower retries.
+jest.setTimeout(60_000);
+
+async function code(bcid: string, text: string, options: Record<string, unknown> = {}) {
+  const png = await toBuffer({
+    bcid,
+    text,
+    scale: 3,
+    backgroundcolor: 'FFFFFF',
+    padding: 12,
+    ...options,
+  } as Parameters<typeof toBuffer>[0]);
+  return new Uint8Array(png);
+}
+
+describe('decodeImageBytes', () => {
+  it.each<[Symbology, string, string, Record<string, unknown>, string]>([
+    ['aztec', 'azteccode', 'Orvanta Aztec 01', {}, 'Orvanta Aztec 01'],
+    ['code128', 'code128', 'SF1234567890', {}, 'SF1234567890'],
+    ['code39', 'code39', 'ABC-123', {}, 'ABC-123'],
+    // bwip-js appends the mod 43 check character "W"; it is not part of the data.
+    ['code39mod43', 'code39', 'ABC-123', { includecheck: true }, 'ABC-123'],
+    ['code93', 'code93', 'CODE93', { includecheck: true }, 'CODE93'],
+    ['ean13', 'ean13', '590123412345', {}, '5901234123457'],
+    ['ean8', 'ean8', '9638507', {}, '96385074'],
+    ['pdf417', 'pdf417', 'Orvanta PDF417', {}, 'Orvanta PDF417'],
+    // zxing reports UPC-E expanded to 13 digits: the printed 8-digit form comes back.
+    ['upce', 'upce', '0123456', {}, '01234565'],
+    ['interleaved2of5', 'interleaved2of5', '12345678', {}, '12345678'],
+    ['itf14', 'itf14', '1540014128876', {}, '15400141288763'],
+    ['datamatrix', 'datamatrix', 'Orvanta DM', {}, 'Orvanta DM'],
+    ['qr', 'qrcode', 'https://example.org/q?x=1', {}, 'https://example.org/q?x=1'],
+  ])('reads %s', async (symbology, bcid, text, options, expected) => {
+    const bytes = await code(bcid, text, options);
+    await expect(decodeImageBytes(bytes, [symbology])).resolves.toBe(expected);
+    // The whole list gives the same text: a verified mod 43 check is never part of the data.
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
+  });
+
+  it.each<[string, Promise<Uint8Array>, readonly string[], string]>([
+    ['a QR code when QR codes are not asked', code('qrcode', 'QR ONLY'), COURIER_SYMBOLOGIES, ''],
+    ['plain Code 39 when only mod 43 is asked', code('code39', 'ABC-123'), ['code39mod43'], ''],
+    [
+      'an 8-digit ITF when only ITF-14 is asked',
+      code('interleaved2of5', '12345678'),
+      ['itf14'],
+      '',
+    ],
+    [
+      'an ITF-14 when Interleaved 2 of 5 is asked',
+      code('itf14', '1540014128876'),
+      ['interleaved2of5'],
+      '15400141288763',
+    ],
+    ['a code when nothing is asked', code('ean13', '590123412345'), [], ''],
+    ['a code with spaces at its ends', code('code128', ' 12 34 '), ['code128'], ' 12 34 '],
+  ])('answers for %s', async (_, bytes, symbologies, expected) => {
+    await expect(decodeImageBytes(await bytes, symbologies)).resolves.toBe(expected);
+  });
+
+  it('answers an empty text for a picture without a code', async () => {
+    const blank = { width: 800, height: 600, data: new Uint8ClampedArray(800 * 600) };
+    blank.data.forEach((_, i) => (blank.data[i] = 90 + (i % 800 >> 3)));
+    await expect(decodeImageBytes(encodePng(blank), SCAN_SYMBOLOGIES)).resolves.toBe('');
+  });
+
+  it('reads a JPEG photo', async () => {
+    const bytes = readFileSync(join(__dirname, '..', '..', 'fixtures', 'ean13-photo.jpg'));
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe('6901234567892');
+  });
+
+  it.each([
+    ['text', new TextEncoder().encode('not a picture at all')],
+    [
+      'a cut-off PNG',
+      new Uint8Array(PNG.sync.write(new PNG({ width: 64, height: 64 }))).slice(0, 60),
+    ],
+    ['no bytes', new Uint8Array(0)],
+  ])('rejects %s', async (_, bytes) => {
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).rejects.toThrow();
+  });
+
+  it.each<[string, Parameters<typeof picture>[0], Parameters<typeof picture>[1], string]>([
+    [
+      'a linear code turned by 30°',
+      { bcid: 'code128', text: 'SF1234567890' },
+      { width: 1600, height: 1200, moduleSize: 4, angle: 30, noise: 4, seed: 1 },
+      'SF1234567890',
+    ],
+    [
+      'a small code in a 4000×3000 photo',
+      { bcid: 'ean13', text: '690123456789' },
+      { width: 4000, height: 3000, moduleSize: 2.6, at: [0.2, 0.7], noise: 6, seed: 2 },
+      '6901234567892',
+    ],
+    [
+      'an inverted QR code',
+      { bcid: 'qrcode', text: 'light on dark' },
+      { width: 1200, height: 900, moduleSize: 12, invert: true, noise: 4, seed: 3 },
+      'light on dark',
+    ],
+    [
+      'a low-contrast code in uneven light',
+      { bcid: 'datamatrix', text: 'Orvanta low contrast' },
+      { width: 1200, height: 900, moduleSize: 10, dark: 110, light: 165, falloff: 0.4, seed: 4 },
+      'Orvanta low contrast',
+    ],
+    [
+      // Plain zxing reads nothing here; the sharpened smaller copy reads.
+      'a blurred code',
+      { bcid: 'ean13', text: '590123412345' },
+      { width: 1200, height: 900, moduleSize: 5, blur: 2, noise: 3, seed: 8 },
+      '5901234123457',
+    ],
+  ])('reads %s', async (_, codeSpec, scene, expected) => {
+    await expect(decodeImageBytes(await picture(codeSpec, scene), SCAN_SYMBOLOGIES)).resolves.toBe(
+      expected,
+    );
+  });
+});

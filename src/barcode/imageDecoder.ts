@@ -1,0 +1,188 @@
+// Reads a barcode from a picture's encoded bytes (PNG, JPEG) with zxing-wasm, in the browser and
+// in Node alike. The answer is the same on every platform: the data the code carries, normalised
+// as symbologies.ts describes, or '' when no code of the asked symbologies is in the picture.
+//
+// The first pass is zxing's own thorough scan of the bytes (it tries 90° rotations, inverted
+// codes and a downscaled copy), restricted to the asked formats and stopping at the first code:
+// most pictures end there, quicker than zxing's defaults. Only when it finds nothing are the
+// picture's pixels taken and scanned again: shrunk and sharpened (soft, blurred pictures), turned
+// in 15° steps (linear codes at an angle that no straight scan line crosses completely), larger
+// (small codes), with another binarizer and denoised; a weakly checked code must then read the
+// same twice. Last comes zxing's default scan, so nothing that zxing reads as it is is missed.
+import {
+  purgeZXingModule,
+  type ReaderOptions,
+  type ReadResult,
+  readBarcodes,
+} from 'zxing-wasm/reader';
+
+import { acceptsEveryRead, acceptZXingResult, zxingFormatsFor } from '@/barcode/symbologies';
+// By its alias, not a relative path: Jest and the Node scripts map it to the Node face.
+import { loadPixels, loadZXingReader } from '@/barcode/zxingLoader';
+
+import { downscale, type Gray, rotate, sharpen, toGray, toImageData } from './pixels';
+
+const THOROUGH: ReaderOptions = {
+  tryHarder: true,
+  tryRotate: true,
+  tryInvert: true,
+  tryDownscale: true,
+  // A linear code must read the same on three scan lines: two lines through part of a tilted
+  // Interleaved 2 of 5 code (which has no check digit) can agree on a shorter number.
+  minLineCount: 3,
+  textMode: 'Plain',
+};
+
+/** True when zxing reports that it could not read the bytes as an image at all. */
+function unreadable(results: ReadResult[]): string | null {
+  const failure = results.find((result) => !result.isValid && (result.format as string) === '');
+  return failure ? failure.error || 'Unreadable image' : null;
+}
+
+function firstAccepted(results: ReadResult[], symbologies: readonly string[]): string | null {
+  return firstFound(results, symbologies)?.text ?? null;
+}
+
+// Families whose checks are too weak to trust one read of a reworked copy of the picture: a
+// mod-10 digit (EAN/UPC), none at all (ITF, Code 39), or a PDF417 misread beyond its error
+// correction, all seen in the benchmark. QR, Data Matrix, Aztec, Code 128 and Code 93 codes
+// carry strong checks.
+const WEAKLY_CHECKED = new Set(['EANUPC', 'ITF', 'Code39', 'PDF417']);
+
+function firstFound(
+  results: ReadResult[],
+  symbologies: readonly string[],
+): { text: string; weak: boolean } | null {
+  for (const result of results) {
+    const text = acceptZXingResult(result, symbologies);
+    if (text !== null) return { text, weak: WEAKLY_CHECKED.has(result.symbology) };
+  }
+  return null;
+}
+
+/** `sharpen` is the unsharp-masking amount (radius 2 pixels). */
+type Attempt = { side: number; angle: number; sharpen?: number; options?: ReaderOptions };
+
+// The retries on pixels, in the order that read most of the hard pictures soonest (see
+// bench/decode.ts): a small sharpened copy first (soft and blurred pictures), then small copies
+// turned in 15° steps (with zxing's own 90° turns, a linear code is never more than 7.5° off a
+// scan line), then larger copies for codes that are small in the picture. `side` is the longer
+// side the picture is shrunk to; pictures already smaller are used as they are.
+const ATTEMPTS: Attempt[] = [
+  { side: 600, angle: 0, sharpen: 1.5 },
+  { side: 800, angle: 0, sharpen: 1.5 },
+  { side: 600, angle: 0, sharpen: 3 },
+  { side: 450, angle: 0, sharpen: 3 },
+  ...[60, 15, 30, 45, 75].map((angle) => ({ side: 600, angle })),
+  ...[60, 30, 15, 45, 75].map((angle) => ({ side: 600, angle, sharpen: 1.5 })),
+  { side: 1600, angle: 0 },
+  { side: 1600, angle: 45 },
+  { side: 800, angle: 30 },
+  { side: 800, angle: 60 },
+  ...[15, 45, 75].map((angle) => ({ side: 800, angle, sharpen: 1.5 })),
+  { side: 1600, angle: 0, sharpen: 1.5 },
+  { side: 1600, angle: 0, options: { binarizer: 'GlobalHistogram' } },
+  { side: 1600, angle: 0, options: { tryDenoise: true } },
+];
+
+// Without pixels (a format this platform cannot decode by itself), zxing's own variations.
+const BYTE_PASSES: ReaderOptions[] = [
+  { downscaleFactor: 2, downscaleThreshold: 240 },
+  { binarizer: 'GlobalHistogram', downscaleFactor: 2, downscaleThreshold: 240 },
+  { tryDenoise: true },
+];
+
+let ready: Promise<void> | null = null;
+
+/** Resolves once the reader can be used; a failed load is retried on the next call. */
+export function ensureZXingReader(): Promise<void> {
+  if (!ready) {
+    ready = loadZXingReader().catch((error: unknown) => {
+      ready = null;
+      purgeZXingModule();
+      throw error;
+    });
+  }
+  return ready;
+}
+
+/**
+ * The text of the first code of the asked symbologies found in the picture, '' when there is
+ * none. Rejects when the bytes are not a readable image or the decoder cannot be loaded.
+ */
+export async function decodeImageBytes(
+  bytes: Uint8Array,
+  symbologies: readonly string[],
+): Promise<string> {
+  await ensureZXingReader();
+  const formats = zxingFormatsFor(symbologies);
+  // zxing looks on after the first code unless told how many to find: where any code it finds
+  // counts, the first one is enough, which makes readable pictures much quicker.
+  const options: ReaderOptions = {
+    ...THOROUGH,
+    formats,
+    maxNumberOfSymbols: acceptsEveryRead(symbologies) ? 1 : 255,
+  };
+  // With an empty list zxing would look for every format: with nothing asked, look for a format
+  // nobody asks for, so that unreadable bytes are still reported.
+  const first = await readBarcodes(
+    bytes,
+    formats.length > 0 ? options : { formats: ['DXFilmEdge'] },
+  );
+  const failure = unreadable(first);
+  if (failure) throw new Error(failure);
+  if (formats.length === 0) return '';
+  const found = firstAccepted(first, symbologies);
+  if (found !== null) return found;
+
+  // The last resort is zxing's default scan (two agreeing scan lines suffice, every code found is
+  // looked at), so that no picture that zxing reads as it is goes unread here.
+  const lastResort = async () =>
+    firstAccepted(
+      await readBarcodes(bytes, { ...options, minLineCount: 2, maxNumberOfSymbols: 255 }),
+      symbologies,
+    ) ?? '';
+
+  const pixels = await loadPixels(bytes).catch(() => null);
+  if (!pixels) {
+    for (const pass of BYTE_PASSES) {
+      const text = firstAccepted(await readBarcodes(bytes, { ...options, ...pass }), symbologies);
+      if (text !== null) return text;
+    }
+    return lastResort();
+  }
+
+  const gray = toGray(pixels);
+  const longSide = Math.max(gray.width, gray.height);
+  const levels = new Map<number, Gray>();
+  // The first pass already read the picture itself, unturned, at its own size.
+  const done = new Set([`${longSide}/0/0/{}`]);
+  // Turned, shrunk and sharpened copies now and then misread: a code of a weakly checked family
+  // only counts once two copies agree on its text.
+  const votes = new Map<string, number>();
+  for (const attempt of ATTEMPTS) {
+    // Shrinking by less than a fifth changes little: such a level is the picture itself.
+    const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
+    const key = `${side}/${attempt.angle}/${attempt.sharpen ?? 0}/${JSON.stringify(attempt.options ?? {})}`;
+    if (done.has(key)) continue;
+    done.add(key);
+    let level = levels.get(side);
+    if (!level) {
+      level = downscale(gray, side);
+      levels.set(side, level);
+    }
+    let image = attempt.angle ? rotate(level, attempt.angle) : level;
+    if (attempt.sharpen) image = sharpen(image, 2, attempt.sharpen);
+    // zxing reads any { data, width, height } with RGBA data; Node has no ImageData class.
+    const results = await readBarcodes(toImageData(image) as unknown as ImageData, {
+      ...options,
+      ...attempt.options,
+    });
+    const found = firstFound(results, symbologies);
+    if (!found) continue;
+    const count = (votes.get(found.text) ?? 0) + 1;
+    if (!found.weak || count >= 2) return found.text;
+    votes.set(found.text, count);
+  }
+  return lastResort();
+}

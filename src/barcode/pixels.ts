@@ -1,0 +1,156 @@
+// Pixel maths for the still-image decoder's retries: grey levels, area shrinking, turning and
+// sharpening. Plain loops over typed arrays, so the same code runs in a browser, in Node and in
+// an engine without WebAssembly.
+import type { Pixels } from './zxingLoader.types';
+
+/** One grey level per pixel. */
+export type Gray = { width: number; height: number; data: Uint8Array };
+
+export function toGray({ width, height, data }: Pixels): Gray {
+  const out = new Uint8Array(width * height);
+  for (let i = 0; i < out.length; i++) {
+    const p = i * 4;
+    out[i] = (306 * data[p] + 601 * data[p + 1] + 117 * data[p + 2] + 512) >> 10;
+  }
+  return { width, height, data: out };
+}
+
+/** zxing takes RGBA pixels (an ImageData or its shape). */
+export function toImageData({ width, height, data }: Gray): Pixels {
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i++) {
+    const p = i * 4;
+    rgba[p] = rgba[p + 1] = rgba[p + 2] = data[i];
+    rgba[p + 3] = 255;
+  }
+  return { width, height, data: rgba };
+}
+
+/** For each target pixel of a 1-D area resampling, its first source index and weights. */
+function areaWeights(from: number, to: number): { start: Int32Array; weights: Float32Array[] } {
+  const f = from / to;
+  const start = new Int32Array(to);
+  const weights: Float32Array[] = [];
+  for (let i = 0; i < to; i++) {
+    const a = i * f;
+    const b = Math.min(from, (i + 1) * f);
+    const first = Math.floor(a);
+    const last = Math.min(from - 1, Math.ceil(b) - 1);
+    const w = new Float32Array(last - first + 1);
+    for (let j = first; j <= last; j++) w[j - first] = (Math.min(b, j + 1) - Math.max(a, j)) / f;
+    start[i] = first;
+    weights.push(w);
+  }
+  return { start, weights };
+}
+
+/** The picture shrunk so that its longer side is `side` pixels, by averaging areas. */
+export function downscale(src: Gray, side: number): Gray {
+  const scale = side / Math.max(src.width, src.height);
+  if (scale >= 1) return src;
+  const width = Math.max(1, Math.round(src.width * scale));
+  const height = Math.max(1, Math.round(src.height * scale));
+  const xs = areaWeights(src.width, width);
+  const ys = areaWeights(src.height, height);
+  const rows = new Float32Array(width * src.height);
+  for (let y = 0; y < src.height; y++) {
+    const row = y * src.width;
+    for (let x = 0; x < width; x++) {
+      const w = xs.weights[x];
+      const s = row + xs.start[x];
+      let sum = 0;
+      for (let k = 0; k < w.length; k++) sum += w[k] * src.data[s + k];
+      rows[y * width + x] = sum;
+    }
+  }
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const w = ys.weights[y];
+    const s = ys.start[y];
+    for (let x = 0; x < width; x++) {
+      let sum = 0;
+      for (let k = 0; k < w.length; k++) sum += w[k] * rows[(s + k) * width + x];
+      out[y * width + x] = sum + 0.5;
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** The picture turned by `degrees` about its centre, on a canvas that holds all of it. */
+export function rotate(src: Gray, degrees: number): Gray {
+  const rad = (degrees * Math.PI) / 180;
+  const cos = Math.cos(rad);
+  const sin = Math.sin(rad);
+  const width = Math.ceil(Math.abs(src.width * cos) + Math.abs(src.height * sin));
+  const height = Math.ceil(Math.abs(src.width * sin) + Math.abs(src.height * cos));
+  const out = new Uint8Array(width * height).fill(128);
+  const cx = src.width / 2;
+  const cy = src.height / 2;
+  const maxX = src.width - 1;
+  const maxY = src.height - 1;
+  for (let y = 0; y < height; y++) {
+    const dy = y + 0.5 - height / 2;
+    for (let x = 0; x < width; x++) {
+      const dx = x + 0.5 - width / 2;
+      const u = dx * cos + dy * sin + cx - 0.5;
+      const v = -dx * sin + dy * cos + cy - 0.5;
+      if (u < 0 || v < 0 || u >= maxX || v >= maxY) continue;
+      const u0 = u | 0;
+      const v0 = v | 0;
+      const fu = u - u0;
+      const fv = v - v0;
+      const p = v0 * src.width + u0;
+      const top = src.data[p] + (src.data[p + 1] - src.data[p]) * fu;
+      const bottom =
+        src.data[p + src.width] + (src.data[p + src.width + 1] - src.data[p + src.width]) * fu;
+      out[y * width + x] = top + (bottom - top) * fv + 0.5;
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** Mean over a (2r+1)-long window along rows, or along columns, with the edges repeated. */
+function boxPass(
+  src: Float32Array,
+  out: Float32Array,
+  width: number,
+  height: number,
+  r: number,
+  vertical: boolean,
+) {
+  const lines = vertical ? width : height;
+  const length = vertical ? height : width;
+  const step = vertical ? width : 1;
+  const next = vertical ? 1 : width;
+  const last = length - 1;
+  const size = 2 * r + 1;
+  // Plain index arithmetic, no closures: this runs over every pixel of the picture.
+  for (let line = 0; line < lines; line++) {
+    const base = line * next;
+    let sum = 0;
+    for (let i = -r; i <= r; i++) sum += src[base + (i < 0 ? 0 : i > last ? last : i) * step];
+    for (let i = 0; i < length; i++) {
+      out[base + i * step] = sum / size;
+      const add = i + r + 1;
+      const drop = i - r;
+      sum +=
+        src[base + (add > last ? last : add) * step] - src[base + (drop < 0 ? 0 : drop) * step];
+    }
+  }
+}
+
+/** Unsharp masking: restores the contrast of thin bars and small modules in soft pictures. */
+export function sharpen(src: Gray, radius: number, amount: number): Gray {
+  const { width, height, data } = src;
+  const values = new Float32Array(data.length);
+  values.set(data);
+  const rows = new Float32Array(values.length);
+  const blurred = new Float32Array(values.length);
+  boxPass(values, rows, width, height, radius, false);
+  boxPass(rows, blurred, width, height, radius, true);
+  const out = new Uint8Array(values.length);
+  for (let i = 0; i < out.length; i++) {
+    out[i] = Math.max(0, Math.min(255, values[i] + amount * (values[i] - blurred[i]) + 0.5));
+  }
+  return { width, height, data: out };
+}

@@ -1,0 +1,162 @@
+import { scanFromURLAsync } from 'expo-camera';
+
+import { decodePicture } from '@/barcode/stillDecoder';
+import { decodePicture as decodePictureOnWeb } from '@/barcode/stillDecoder.web';
+import { decodeImageBytes } from '@/barcode/imageDecoder';
+import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
+
+jest.mock('expo-camera', () => ({ scanFromURLAsync: jest.fn() }));
+jest.mock('@/barcode/imageDecoder', () => ({ decodeImageBytes: jest.fn() }));
+
+const scanMock = jest.mocked(scanFromURLAsync);
+const bytesMock = jest.mocked(decodeImageBytes);
+
+const PICTURE = { uri: 'file:///album/label.jpg', width: 1200, height: 900 };
+
+function found(...codes: [string, string][]) {
+  return codes.map(([type, data]) => ({
+    type,
+    data,
+    cornerPoints: [],
+    bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+  }));
+}
+
+beforeEach(() => {
+  scanMock.mockReset();
+  bytesMock.mockReset();
+});
+
+describe('decodePicture (native)', () => {
+  it.each<[string, readonly Symbology[], string[]]>([
+    [
+      'the scan list',
+      SCAN_SYMBOLOGIES,
+      [
+        'aztec',
+        'code128',
+        'code39',
+        'code93',
+        'ean13',
+        'ean8',
+        'pdf417',
+        'upc_e',
+        'itf14',
+        'datamatrix',
+        'qr',
+      ],
+    ],
+    [
+      'the courier list',
+      COURIER_SYMBOLOGIES,
+      [
+        'aztec',
+        'code128',
+        'code39',
+        'code93',
+        'ean13',
+        'ean8',
+        'pdf417',
+        'upc_e',
+        'itf14',
+        'datamatrix',
+      ],
+    ],
+    ['Code 39 with its check only', ['code39mod43'], ['code39']],
+    ['both ITF names', ['interleaved2of5', 'itf14'], ['itf14']],
+    ['UPC-E', ['upce'], ['upc_e']],
+  ])('asks expo-camera for %s', async (_, asked, barcodeTypes) => {
+    scanMock.mockResolvedValueOnce([]);
+    await expect(decodePicture(PICTURE, asked)).resolves.toBe('');
+    expect(scanMock).toHaveBeenCalledWith(PICTURE.uri, barcodeTypes);
+  });
+
+  it.each<[string, ReturnType<typeof found>, readonly Symbology[], string]>([
+    [
+      'the first code',
+      found(['ean13', '6901234567892'], ['qr', 'x']),
+      SCAN_SYMBOLOGIES,
+      '6901234567892',
+    ],
+    ['nothing for a QR code alone', found(['qr', 'https://example.org']), COURIER_SYMBOLOGIES, ''],
+    [
+      'the code after a QR code',
+      found(['qr', 'x'], ['code128', 'SF123']),
+      COURIER_SYMBOLOGIES,
+      'SF123',
+    ],
+    ['spaces as read', found(['code128', ' SF 123 ']), COURIER_SYMBOLOGIES, ' SF 123 '],
+    ['UPC-E from 12 digits', found(['upc_e', '012345000065']), ['upce'], '01234565'],
+    ['UPC-E from 13 digits', found(['upc_e', '0012345000065']), ['upce'], '01234565'],
+    ['UPC-E as printed', found(['upc_e', '01234565']), ['upce'], '01234565'],
+    ['Code 39 without its check', found(['code39', 'ABC-123W']), ['code39mod43'], 'ABC-123'],
+    [
+      'Code 39 without its check with the whole list asked',
+      found(['code39', 'ABC-123W']),
+      SCAN_SYMBOLOGIES,
+      'ABC-123',
+    ],
+    [
+      'Code 39 whole when its last character is no check',
+      found(['code39', 'ABC-123X']),
+      SCAN_SYMBOLOGIES,
+      'ABC-123X',
+    ],
+    ['nothing for Code 39 whose check fails', found(['code39', 'ABC-123X']), ['code39mod43'], ''],
+    ['nothing for a short ITF as ITF-14', found(['itf14', '12345678']), ['itf14'], ''],
+    [
+      'a short ITF as Interleaved 2 of 5',
+      found(['itf14', '12345678']),
+      ['interleaved2of5'],
+      '12345678',
+    ],
+    ['an ITF-14', found(['itf14', '15400141288763']), ['itf14'], '15400141288763'],
+    ['nothing for a type not asked', found(['codabar', 'A123B']), SCAN_SYMBOLOGIES, ''],
+  ])('answers %s', async (_, results, asked, expected) => {
+    scanMock.mockResolvedValueOnce(results);
+    await expect(decodePicture(PICTURE, asked)).resolves.toBe(expected);
+  });
+
+  it('fails when the picture cannot be scanned or carries no data', async () => {
+    scanMock.mockRejectedValueOnce(new Error('ML Kit unavailable'));
+    await expect(decodePicture(PICTURE, SCAN_SYMBOLOGIES)).rejects.toThrow('ML Kit');
+    await expect(decodePicture({ uri: '' }, SCAN_SYMBOLOGIES)).rejects.toThrow();
+    expect(scanMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('decodePicture (web)', () => {
+  const BYTES = [0x89, 0x50, 0x4e, 0x47, 1, 2, 250];
+  const BASE64 = Buffer.from(BYTES).toString('base64');
+
+  it.each([
+    ['its base64 data', { uri: 'blob:http://localhost/1', base64: BASE64 }],
+    ['its data: URL', { uri: `data:image/png;base64,${BASE64}` }],
+  ])('decodes the picture from %s', async (_, picture) => {
+    bytesMock.mockResolvedValueOnce('SF123');
+    await expect(decodePictureOnWeb(picture, COURIER_SYMBOLOGIES)).resolves.toBe('SF123');
+    expect(Array.from(bytesMock.mock.calls[0][0])).toEqual(BYTES);
+    expect(bytesMock.mock.calls[0][1]).toBe(COURIER_SYMBOLOGIES);
+  });
+
+  it('fetches a blob: URL', async () => {
+    const fetchMock = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response(new Uint8Array(BYTES)));
+    bytesMock.mockResolvedValueOnce('');
+    await expect(
+      decodePictureOnWeb({ uri: 'blob:http://localhost/2' }, SCAN_SYMBOLOGIES),
+    ).resolves.toBe('');
+    expect(fetchMock).toHaveBeenCalledWith('blob:http://localhost/2');
+    expect(Array.from(bytesMock.mock.calls[0][0])).toEqual(BYTES);
+    fetchMock.mockRestore();
+  });
+
+  it('fails for a picture without data and passes on decoder failures', async () => {
+    await expect(decodePictureOnWeb({ uri: '' }, SCAN_SYMBOLOGIES)).rejects.toThrow();
+    bytesMock.mockRejectedValueOnce(new Error('Failed to load image from memory'));
+    await expect(
+      decodePictureOnWeb({ uri: `data:image/png;base64,${BASE64}` }, SCAN_SYMBOLOGIES),
+    ).rejects.toThrow('Failed to load image');
+  });
+});

@@ -1,0 +1,28 @@
+// Reads a barcode from a picked picture in the browser: the picture's bytes (from its base64
+// data, its data: URL or its blob: URL) go to the zxing-wasm decoder, which answers as the native
+// decoder does (see symbologies.ts).
+import { decodeImageBytes } from './imageDecoder';
+import type { PickedPicture, StillDecoder } from './stillDecoder.types';
+
+export type { PickedPicture } from './stillDecoder.types';
+
+function base64Bytes(base64: string): Uint8Array {
+  const binary = atob(base64.replace(/^data:[^,]*,/, '').replace(/\s/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function pictureBytes(picture: PickedPicture): Promise<Uint8Array> {
+  if (picture.base64) return base64Bytes(picture.base64);
+  const { uri } = picture;
+  if (!uri) throw new Error('The picture carries no data');
+  if (/^data:[^,]*;base64,/.test(uri)) return base64Bytes(uri);
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`The picture could not be read (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export const decodePicture: StillDecoder['decodePicture'] = async (picture, symbologies) => {
+  return decodeImageBytes(await pictureBytes(picture), symbologies);
+};

@@ -1,0 +1,40 @@
+// The platform pieces of the still-image decoder, for Node (Jest, tsx scripts): zxing-wasm's
+// reader is loaded from the binary in the installed package, handed over as `wasmBinary` so that
+// nothing is ever fetched, and pictures are turned into pixels for the decoder's retries.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { PNG } from 'pngjs';
+import { prepareZXingModule } from 'zxing-wasm/reader';
+
+import type { ZXingLoader } from './zxingLoader.types';
+
+/** Where the reader's binary lives: dist/reader/, next to the dist/{cjs,es}/reader/ entry. */
+export function readerWasmPath(): string {
+  // Resolve the JS entry rather than the .wasm itself: test runners may map *.wasm to a stub.
+  return join(
+    dirname(require.resolve('zxing-wasm/reader')),
+    '..',
+    '..',
+    'reader',
+    'zxing_reader.wasm',
+  );
+}
+
+/** Loads zxing-wasm's reader from the binary that ships with the app. */
+export const loadZXingReader: ZXingLoader['loadZXingReader'] = async () => {
+  const file = readFileSync(readerWasmPath());
+  const wasmBinary = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength);
+  await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
+};
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+/**
+ * The picture's pixels, or null where this platform cannot decode its format (Node has no JPEG
+ * decoder here: such pictures get zxing's own passes only). Throws for a broken PNG.
+ */
+export const loadPixels: ZXingLoader['loadPixels'] = async (bytes) => {
+  if (!PNG_SIGNATURE.every((byte, i) => bytes[i] === byte)) return null;
+  const png = PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  return { width: png.width, height: png.height, data: png.data };
+};

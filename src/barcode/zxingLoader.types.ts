@@ -1,0 +1,12 @@
+/** RGBA pixels, as in an ImageData. */
+export type Pixels = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
+
+/**
+ * What the still-image decoder needs from its platform: zxing-wasm's reader loaded from the
+ * binary that ships with the app (never downloaded), and a picture's pixels for the retries.
+ */
+export type ZXingLoader = {
+  loadZXingReader(): Promise<void>;
+  /** The picture's pixels, or null where this platform cannot decode its format. */
+  loadPixels(bytes: Uint8Array): Promise<Pixels | null>;
+};

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { HEADER_HEIGHT } from '@/app/components/HeaderBar';
+import type { RootStackScreenProps } from '@/app/routes/types';
+import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
+
+import { InAppBrowser } from './InAppBrowser';
+import { colors } from '@/app/colors';
+
+/**
+ * Shows one page (a result page or an article) below the header. Going back leaves the screen
+ * whichever page the browser shows: the browser's own history is not used.
+ */
+export function WebScreen({ route }: RootStackScreenProps<'Web'>) {
+  useStatusBarOnFocus('dark');
+
+  return (
+    <View testID="web-screen" style={styles.page}>
+      <InAppBrowser url={route.params.url} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    paddingTop: HEADER_HEIGHT,
+    backgroundColor: colors.white,
+  },
+});
