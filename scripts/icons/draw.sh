@@ -96,3 +96,6 @@ require('bwip-js')
 ") | convert png:- -filter point -resize '600x600!' "$OUT/qrcode.png"
 
 echo "Drew $(ls "$OUT"/*.png | wc -l) pictures into $OUT"
+
+# The native app icons and splash picture (assets/).
+"$HERE/draw-native.sh"
