@@ -4,24 +4,63 @@ const { require: requireTs } = require('tsx/cjs/api');
 
 const { appName } = requireTs('./src/app/appName.ts', __filename);
 const { readConfig } = requireTs('./src/common/config.ts', __filename);
+const { version } = require('./package.json');
 
 // A malformed setting stops `expo start`, `expo export` and `expo prebuild` here, with a message
 // naming the variable, before anything is bundled.
-readConfig(process.env);
+const settings = readConfig(process.env);
+
+/** [major, minor, patch] of a plain x.y.z version; throws for anything else. */
+function versionParts(text, what) {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (!match) throw new Error(`${what} ${JSON.stringify(text)}: expected a version x.y.z`);
+  return match.slice(1).map(Number);
+}
+
+/** The Android version code of a version: 3.1.2 is 30102 (minor and patch below 100). */
+function androidVersionCode(text) {
+  const [major, minor, patch] = versionParts(text, 'package.json version');
+  if (minor > 99 || patch > 99) {
+    throw new Error(`package.json version ${text}: minor and patch must stay below 100`);
+  }
+  return major * 10000 + minor * 100 + patch;
+}
+
+// The update check offers the update to every installed version below the minimum: a build below
+// it would keep offering itself the update.
+if (androidVersionCode(version) < androidVersionCode(settings.minimumVersion)) {
+  throw new Error(
+    `package.json version ${version} is below the minimum ${settings.minimumVersion}`,
+  );
+}
+
+// The name under the launcher icon and on the home screen.
+const DISPLAY_NAME = 'Orvanta';
+const BUNDLE_ID = 'com.orvanta.app';
 
 /** @param {import('expo/config').ConfigContext} context */
 module.exports = ({ config }) => ({
   ...config,
-  name: appName.displayName,
+  name: DISPLAY_NAME,
   slug: 'orvanta',
-  version: require('./package.json').version,
+  version,
   orientation: 'portrait',
+  icon: './assets/icon.png',
   android: {
-    package: 'com.orvanta.app',
+    package: BUNDLE_ID,
+    versionCode: androidVersionCode(version),
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      monochromeImage: './assets/adaptive-icon.png',
+    },
     permissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    // Added by Expo's template and libraries; the app draws no overlays and never vibrates.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   ios: {
-    bundleIdentifier: 'com.orvanta.app',
+    bundleIdentifier: BUNDLE_ID,
+    buildNumber: version,
     infoPlist: {
       NSCameraUsageDescription: '用于扫描商品二维码',
       NSPhotoLibraryUsageDescription: '用于选择图片识别条码',
@@ -30,10 +69,21 @@ module.exports = ({ config }) => ({
   },
   web: {
     output: 'single',
-    name: 'Orvanta',
+    name: DISPLAY_NAME,
   },
   plugins: [
     ['./plugins/withMainComponentName', { name: appName.name }],
+    ['./plugins/withArticleCleartext', { articleBaseUrl: settings.articleBaseUrl }],
+    './plugins/withWeChatQueries',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 120,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     [
       'expo-camera',
       {

@@ -30,6 +30,7 @@ function request(base: string, target: string, method = 'GET'): Promise<Answer> 
 const ORIGIN = 'http://localhost:4321';
 const SECRET = 'SECRET-OUTSIDE-THE-BUILD';
 const FAKE_INDEX = '<!doctype html><title>fake app</title>';
+const BIG_FILE_SIZE = 8 * 1024 * 1024;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let tmp: string;
@@ -58,6 +59,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), FAKE_INDEX);
   fs.writeFileSync(path.join(distDir, 'assets', 'nested', 'app.js'), 'console.log(1);');
   fs.writeFileSync(path.join(distDir, 'assets', 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  // Larger than what the sockets buffer, so that a download can be cut off halfway.
+  fs.writeFileSync(path.join(distDir, 'assets', 'big.bin'), Buffer.alloc(BIG_FILE_SIZE, 7));
   // Files beside the build that no address may reach.
   fs.writeFileSync(path.join(tmp, 'package.json'), SECRET);
   fs.mkdirSync(path.join(tmp, 'dist-other'));
@@ -356,6 +359,66 @@ describe('static files', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.text).toBe(body);
+  });
+});
+
+describe('HEAD', () => {
+  it.each([
+    '/message/?groups=12698&gmtype=146&per=2&page=0',
+    '/message/1',
+    '/result/?q=6901234567892',
+    '/query?id=1&type=ems&postid=9800000000000&temp=1&valicode',
+    '/pictures/nosuch.png',
+    '/assets/nested/app.js',
+    '/assets/big.bin',
+    '/KdInfo',
+    '/%2e%2e/package.json',
+  ])('answers %s with the status and headers of GET and no body', async (target) => {
+    const [got, head] = [await get(target), await request(base, target, 'HEAD')];
+    expect(head.status).toBe(got.status);
+    expect(head.headers['content-type']).toBe(got.headers['content-type']);
+    expect(head.headers['content-length']).toBe(String(got.body.length));
+    expect(head.body).toHaveLength(0);
+  });
+});
+
+/** The number of file descriptors this process has open (Linux). */
+const openDescriptors = () => fs.readdirSync('/proc/self/fd').length;
+const describeOnLinux = fs.existsSync('/proc/self/fd') ? describe : describe.skip;
+
+/** Starts downloading `target` and resets the connection after the first bytes. */
+function abortedDownload(target: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${base}${target}`, (res) => {
+      res.once('data', () => {
+        res.socket.resetAndDestroy();
+      });
+    });
+    req.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' ? resolve() : reject(error),
+    );
+    req.on('close', resolve);
+  });
+}
+
+describeOnLinux('downloads cut off by the client', () => {
+  it('leave no file open behind them', async () => {
+    // One whole download first, so that lazily opened descriptors are counted in both counts.
+    expect((await get('/assets/big.bin')).body).toHaveLength(BIG_FILE_SIZE);
+    const before = openDescriptors();
+    for (let round = 0; round < 10; round++) {
+      await Promise.all(Array.from({ length: 20 }, () => abortedDownload('/assets/big.bin')));
+    }
+    // The server notices each reset a moment after the client has made it.
+    let after = openDescriptors();
+    for (let wait = 0; wait < 50 && after > before + 5; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      after = openDescriptors();
+    }
+    expect(after).toBeLessThanOrEqual(before + 5);
+
+    // And the server still answers.
+    expect((await get('/assets/nested/app.js')).text).toBe('console.log(1);');
   });
 });
 

@@ -5,9 +5,11 @@
  *
  * Node's standard library only.
  */
+import { once } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import { CONTENT_GROUP, messages, publishTime } from './data/messages';
 import { parcelAnswer } from './data/parcels';
@@ -168,26 +170,33 @@ function codeOf(query: Query): string {
   return code;
 }
 
+/**
+ * Sends a file. The stream is tied to the response: a client that goes away midway (a reset, a
+ * closed tab) destroys the stream too, so the file is closed instead of waiting for a reader
+ * that never comes. HEAD gets the headers of GET without the file.
+ */
 async function sendFile(
+  req: http.IncomingMessage,
   res: http.ServerResponse,
   file: string,
   size: number,
   cacheControl: string,
 ): Promise<void> {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  await new Promise<void>((resolve, reject) => {
-    const stream = fs.createReadStream(file);
-    stream.once('open', () => {
-      res.writeHead(200, {
-        'Content-Type': type,
-        'Content-Length': size,
-        'Cache-Control': cacheControl,
-      });
-      stream.pipe(res);
-    });
-    stream.once('error', reject);
-    stream.once('end', resolve);
+  const stream = fs.createReadStream(file);
+  // Opened before the headers go out, so that an unreadable file still gets an error answer.
+  await once(stream, 'open');
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': size,
+    'Cache-Control': cacheControl,
   });
+  if (req.method === 'HEAD') {
+    stream.destroy();
+    res.end();
+    return;
+  }
+  await pipeline(stream, res);
 }
 
 async function statFile(file: string): Promise<fs.Stats | undefined> {
@@ -198,14 +207,18 @@ async function statFile(file: string): Promise<fs.Stats | undefined> {
   }
 }
 
-async function sendPicture(res: http.ServerResponse, name: string): Promise<void> {
+async function sendPicture(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  name: string,
+): Promise<void> {
   const file = path.join(PICTURES_DIR, name);
   const stat = /^[a-z0-9-]+\.png$/.test(name) ? await statFile(file) : undefined;
   if (!stat?.isFile()) {
     sendJson(res, 404, { error: 'no such picture' });
     return;
   }
-  await sendFile(res, file, stat.size, 'public, max-age=300');
+  await sendFile(req, res, file, stat.size, 'public, max-age=300');
 }
 
 /** True when `target` is `root` or lies below it. */
@@ -215,6 +228,7 @@ function inside(root: string, target: string): boolean {
 }
 
 async function sendStatic(
+  req: http.IncomingMessage,
   res: http.ServerResponse,
   pathname: string,
   options: DemoHandlerOptions,
@@ -264,7 +278,7 @@ async function sendStatic(
     return;
   }
   const cacheControl = target.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
-  await sendFile(res, target, stat.size, cacheControl);
+  await sendFile(req, res, target, stat.size, cacheControl);
 }
 
 async function route(
@@ -276,16 +290,17 @@ async function route(
     // Cross-origin preflight (the parcel query sets its own User-Agent header).
     res.writeHead(204, {
       ...API_HEADERS,
-      'Access-Control-Allow-Methods': 'GET',
+      'Access-Control-Allow-Methods': 'GET, HEAD',
       'Access-Control-Allow-Headers': '*',
       'Access-Control-Max-Age': '600',
     });
     res.end();
     return;
   }
-  if (req.method !== 'GET') {
-    res.setHeader('Allow', 'GET');
-    sendJson(res, 405, { error: 'only GET is supported' });
+  // HEAD takes the same road as GET; Node's response leaves the body out by itself.
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD');
+    sendJson(res, 405, { error: 'only GET and HEAD are supported' });
     return;
   }
 
@@ -323,14 +338,14 @@ async function route(
   }
   const pictureName = /^\/pictures\/(.*)$/.exec(pathname);
   if (pictureName) {
-    await sendPicture(res, pictureName[1]);
+    await sendPicture(req, res, pictureName[1]);
     return;
   }
   if (pathname === '/download/' || pathname === '/download') {
     sendHtml(res, 200, downloadPage());
     return;
   }
-  await sendStatic(res, pathname, options);
+  await sendStatic(req, res, pathname, options);
 }
 
 /** The request handler of the demo server, for use with any `http.Server`. */

@@ -85,3 +85,6 @@ badge post '#2E9B47' 邮
 # whenever the settings are read.
 
 echo "Drew $(ls "$OUT"/*.png | wc -l) pictures into $OUT"
+
+# The native app icons and splash picture (assets/).
+"$HERE/draw-native.sh"

@@ -61,6 +61,20 @@ describe('readConfig', () => {
       'https://dl.test/a/b.apk?v=3#x',
       'https://dl.test/a/b.apk?v=3#x',
     ],
+    // Plain HTTP to a loopback host, for the demo server and local development.
+    [
+      'contentBaseUrl',
+      'EXPO_PUBLIC_CONTENT_BASE_URL',
+      'http://localhost:8080',
+      'http://localhost:8080',
+    ],
+    ['parcelBaseUrl', 'EXPO_PUBLIC_PARCEL_BASE_URL', 'HTTP://LocalHost', 'HTTP://LocalHost'],
+    [
+      'codeLookupBaseUrl',
+      'EXPO_PUBLIC_CODE_LOOKUP_BASE_URL',
+      'http://127.0.0.1:9000/',
+      'http://127.0.0.1:9000',
+    ],
     ['wechatAppId', 'EXPO_PUBLIC_WECHAT_APP_ID', 'wxfedcba9876543210', 'wxfedcba9876543210'],
     ['icpNumber', 'EXPO_PUBLIC_ICP_NUMBER', '京ICP备12345678号-1', '京ICP备12345678号-1'],
   ])('takes %s from %s=%j as %j', (field, variable, value, expected) => {
@@ -82,6 +96,13 @@ describe('readConfig', () => {
     ['EXPO_PUBLIC_PARCEL_BASE_URL', 'https://parcel.test:99999'], // port out of range
     ['EXPO_PUBLIC_PARCEL_BASE_URL', 'https://-parcel.test'],
     ['EXPO_PUBLIC_PARCEL_BASE_URL', 'https://parcel..test'],
+    // Plain HTTP anywhere but on a loopback host, for everything but the article pages.
+    ['EXPO_PUBLIC_CONTENT_BASE_URL', 'http://content.test'],
+    ['EXPO_PUBLIC_CODE_LOOKUP_BASE_URL', 'http://10.0.0.2'],
+    ['EXPO_PUBLIC_PARCEL_BASE_URL', 'http://www.kuaidi100.com'],
+    ['EXPO_PUBLIC_PARCEL_BASE_URL', 'http://localhost.parcel.test'],
+    ['EXPO_PUBLIC_CONTENT_BASE_URL', 'http://127.0.0.1.content.test'],
+    ['EXPO_PUBLIC_CONTENT_BASE_URL', 'http://127.0.0.256'],
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'download.test/orvanta.apk'],
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'https:///orvanta.apk'],

@@ -92,6 +92,22 @@ function baseAddress(env: ConfigEnv, name: VariableName): string {
   return value.endsWith('/') ? value.slice(0, -1) : value;
 }
 
+// Loopback hosts: the demo server and local development only, never a remote party.
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}|\[::1\])(?::\d+)?$/i;
+
+/**
+ * A base address of a service that must be reached over HTTPS: the content service, the parcel
+ * query and the code-lookup pages. Plain HTTP is accepted for a loopback host only.
+ */
+function secureBaseAddress(env: ConfigEnv, name: VariableName): string {
+  const value = baseAddress(env, name);
+  const [, scheme, authority] = ABSOLUTE_ADDRESS.exec(value) ?? [];
+  if (scheme?.toLowerCase() !== 'https' && !LOOPBACK_HOST.test(authority ?? '')) {
+    fail(name, value, 'expected an https: address (http: only for localhost or 127.0.0.1)');
+  }
+  return value;
+}
+
 /** A full address: any path, query or fragment may follow the host. */
 function fullAddress(env: ConfigEnv, name: VariableName): string {
   const value = pick(env, name);
@@ -110,10 +126,10 @@ export function readConfig(env: ConfigEnv): AppConfig {
     );
   }
   return Object.freeze({
-    contentBaseUrl: baseAddress(env, 'EXPO_PUBLIC_CONTENT_BASE_URL'),
+    contentBaseUrl: secureBaseAddress(env, 'EXPO_PUBLIC_CONTENT_BASE_URL'),
     articleBaseUrl: baseAddress(env, 'EXPO_PUBLIC_ARTICLE_BASE_URL'),
-    codeLookupBaseUrl: baseAddress(env, 'EXPO_PUBLIC_CODE_LOOKUP_BASE_URL'),
-    parcelBaseUrl: baseAddress(env, 'EXPO_PUBLIC_PARCEL_BASE_URL'),
+    codeLookupBaseUrl: secureBaseAddress(env, 'EXPO_PUBLIC_CODE_LOOKUP_BASE_URL'),
+    parcelBaseUrl: secureBaseAddress(env, 'EXPO_PUBLIC_PARCEL_BASE_URL'),
     downloadUrl: fullAddress(env, 'EXPO_PUBLIC_DOWNLOAD_URL'),
     wechatAppId,
     icpNumber: pick(env, 'EXPO_PUBLIC_ICP_NUMBER'),

@@ -1,0 +1,223 @@
+/**
+ * @jest-environment node
+ *
+ * Generates the native projects with `expo prebuild` into a copy of the project in a temporary
+ * folder (the working tree stays clean) and checks what the app config and our plugins put into
+ * them. Needs no network but the npm registry, for the project template on the first run; after
+ * that npm's cache serves it.
+ */
+import plist from '@expo/plist';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+// The SDK 56 template; without it prebuild takes the newest template, of another SDK.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const ROOT = path.resolve(__dirname, '..');
+const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+const ARTICLE_HOST = 'articles.orvanta.test';
+const SETTINGS = {
+  EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.orvanta.test',
+  EXPO_PUBLIC_ARTICLE_BASE_URL: `http://${ARTICLE_HOST}:8080`,
+};
+const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+
+jest.setTimeout(180_000);
+
+let tmp: string;
+let project: string;
+let template: string;
+
+/** The environment without the settings of whoever runs the test, plus `settings`. */
+function childEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return { ...env, ...settings };
+}
+
+function prebuild(settings: Record<string, string>) {
+  return spawnSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'prebuild',
+      '--no-install',
+      '--clean',
+      '--template',
+      template,
+    ],
+    { cwd: project, env: childEnv(settings), encoding: 'utf8', timeout: 150_000 },
+  );
+}
+
+const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
+const exists = (file: string) => fs.existsSync(path.join(project, file));
+const androidRes = 'android/app/src/main/res';
+
+/** The <network-security-config> element of a generated file, as xml2js reads it. */
+async function networkSecurityConfig(file: string): Promise<Record<string, unknown>> {
+  const parsed = await XML.parseXMLAsync(read(file));
+  return parsed['network-security-config'] as Record<string, unknown>;
+}
+
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-prebuild-'));
+  project = path.join(tmp, 'project');
+  fs.cpSync(ROOT, project, {
+    recursive: true,
+    filter: (source) => !LEFT_OUT.has(path.basename(source)) || path.dirname(source) !== ROOT,
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+
+  const pack = spawnSync(
+    'npm',
+    ['pack', TEMPLATE, '--prefer-offline', '--json', '--pack-destination', tmp],
+    { cwd: tmp, encoding: 'utf8' },
+  );
+  if (pack.status !== 0) throw new Error(`npm pack ${TEMPLATE} failed:\n${pack.stderr}`);
+  template = path.join(tmp, JSON.parse(pack.stdout)[0].filename);
+
+  const run = prebuild(SETTINGS);
+  if (run.status !== 0) throw new Error(`expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
+});
+
+afterAll(() => {
+  if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('the generated Android project', () => {
+  it('lets clear text through to the article host only in release builds', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+    expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    expect(application['android:usesCleartextTraffic']).toBeUndefined();
+
+    const config = await networkSecurityConfig(`${androidRes}/xml/network_security_config.xml`);
+    expect(config['base-config']).toEqual([{ $: { cleartextTrafficPermitted: 'false' } }]);
+    expect(config['domain-config']).toEqual([
+      {
+        $: { cleartextTrafficPermitted: 'true' },
+        domain: [{ _: ARTICLE_HOST, $: { includeSubdomains: 'false' } }],
+      },
+    ]);
+
+    // Debug builds talk to Metro over plain HTTP: their copy of the file allows it everywhere.
+    const debug = await networkSecurityConfig(
+      'android/app/src/debug/res/xml/network_security_config.xml',
+    );
+    expect(debug['base-config']).toEqual([{ $: { cleartextTrafficPermitted: 'true' } }]);
+  });
+
+  it('asks for the camera, removes the unused template permissions, and may query WeChat', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const permissions = new Map(
+      (manifest.manifest['uses-permission'] ?? []).map((p) => [
+        p.$['android:name'].replace('android.permission.', ''),
+        (p.$ as Record<string, string>)['tools:node'] ?? 'kept',
+      ]),
+    );
+    expect(permissions.get('CAMERA')).toBe('kept');
+    expect(permissions.get('INTERNET')).toBe('kept');
+    expect(permissions.get('SYSTEM_ALERT_WINDOW')).toBe('remove');
+    expect(permissions.get('VIBRATE')).toBe('remove');
+    expect(permissions.get('RECORD_AUDIO')).toBe('remove');
+
+    const [queries] = manifest.manifest.queries ?? [];
+    expect(queries.package).toContainEqual({ $: { 'android:name': 'com.tencent.mm' } });
+    expect(queries.intent).toContainEqual({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'weixin' } }],
+    });
+  });
+
+  it('carries our identity: package, name, version, component, icons and splash screen', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/applicationId 'com\.orvanta\.app'/);
+    expect(gradle).toContain(`versionName "${version}"`);
+    expect(Number(/versionCode (\d+)/.exec(gradle)?.[1])).toBeGreaterThanOrEqual(30000);
+    expect(read(`${androidRes}/values/strings.xml`)).toContain(
+      '<string name="app_name">Orvanta</string>',
+    );
+    expect(read('android/app/src/main/java/com/orvanta/app/MainActivity.kt')).toContain(
+      'getMainComponentName(): String = "orvapp"',
+    );
+
+    const adaptive = read(`${androidRes}/mipmap-anydpi-v26/ic_launcher.xml`);
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      expect(adaptive).toContain(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`);
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        expect(exists(`${androidRes}/mipmap-${density}/ic_launcher_${layer}.webp`)).toBe(true);
+      }
+    }
+    expect(read(`${androidRes}/values/colors.xml`)).toContain(
+      '<color name="splashscreen_background">#FFFFFF</color>',
+    );
+    expect(read(`${androidRes}/values/styles.xml`)).toContain('@drawable/splashscreen_logo');
+    // Our logo, blue in the middle, in place of the template's.
+    const splash = PNG.sync.read(
+      fs.readFileSync(path.join(project, `${androidRes}/drawable-xxxhdpi/splashscreen_logo.png`)),
+    );
+    const middle =
+      (Math.floor(splash.height / 2) * splash.width + Math.floor(splash.width / 2)) * 4;
+    const [red, green, blue, alpha] = splash.data.subarray(middle, middle + 4);
+    expect(alpha).toBe(255);
+    expect(blue).toBeGreaterThan(200);
+    expect(red).toBeLessThan(90);
+    expect(green).toBeLessThan(160);
+  });
+});
+
+describe('the generated iOS project', () => {
+  const infoPlist = () => plist.parse(read('ios/Orvanta/Info.plist'));
+
+  it('lets plain HTTP through to the article host only', () => {
+    expect(infoPlist().NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: {
+        [ARTICLE_HOST]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+      },
+    });
+  });
+
+  it('carries our identity, the usage texts in Chinese and the WeChat schemes', () => {
+    const info = infoPlist();
+    expect(info).toMatchObject({
+      CFBundleDisplayName: 'Orvanta',
+      CFBundleShortVersionString: version,
+      NSCameraUsageDescription: '用于扫描商品二维码',
+      NSPhotoLibraryAddUsageDescription: '用于保存分享图片',
+      UILaunchStoryboardName: 'SplashScreen',
+    });
+    expect(info.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['weixin', 'weixinULAPI']),
+    );
+    expect(read('ios/Orvanta.xcodeproj/project.pbxproj')).toContain(
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.orvanta.app";',
+    );
+    expect(read('ios/Orvanta/AppDelegate.swift')).toContain('withModuleName: "orvapp"');
+    expect(exists('ios/Orvanta/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')).toBe(
+      true,
+    );
+    expect(exists('ios/Orvanta/Images.xcassets/SplashScreenLogo.imageset/image@3x.png')).toBe(true);
+  });
+});
+
+describe('expo prebuild', () => {
+  it('stops at a plain-HTTP service address, naming the variable', () => {
+    const run = prebuild({
+      ...SETTINGS,
+      EXPO_PUBLIC_PARCEL_BASE_URL: 'http://parcel.orvanta.test',
+    });
+    expect(run.status).not.toBe(0);
+    expect(`${run.stdout}${run.stderr}`).toContain('EXPO_PUBLIC_PARCEL_BASE_URL');
+  });
+});
