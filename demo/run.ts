@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
+import { FAULT_KINDS, type FaultKind, isFaultKind } from './faults';
 import { createDemoHandler } from './server';
 
 const HOST = '127.0.0.1';
@@ -19,6 +20,8 @@ export type DemoOptions = {
   distDir?: string;
   /** Build the web app first (default); false serves an existing build in `distDir`. */
   build?: boolean;
+  /** Makes the service answers go wrong in one way (DEMO_FAULT); off when absent. */
+  fault?: FaultKind;
 };
 
 export type RunningDemo = {
@@ -54,6 +57,7 @@ export async function startDemo({
   port,
   distDir,
   build = true,
+  fault,
 }: DemoOptions): Promise<RunningDemo> {
   const dist = path.resolve(distDir ?? path.join(__dirname, '..', 'dist'));
   let handler = createDemoHandler({ origin: 'http://localhost', building: true });
@@ -77,7 +81,7 @@ export async function startDemo({
       throw error;
     }
   }
-  handler = createDemoHandler({ origin: url, distDir: dist });
+  handler = createDemoHandler({ origin: url, distDir: dist, fault });
   return { url, close: () => closeServer(server) };
 }
 
@@ -87,7 +91,14 @@ if (require.main === module) {
     console.error(`PORT must be a port number, not ${JSON.stringify(process.env.PORT)}`);
     process.exit(1);
   }
-  startDemo({ port }).then(
+  const fault = process.env.DEMO_FAULT || undefined;
+  if (fault !== undefined && !isFaultKind(fault)) {
+    console.error(
+      `DEMO_FAULT must be one of ${FAULT_KINDS.join(', ')}, not ${JSON.stringify(fault)}`,
+    );
+    process.exit(1);
+  }
+  startDemo({ port, fault }).then(
     ({ url }) => console.log(`Orvanta demo: ${url}`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

@@ -13,6 +13,7 @@ import { pipeline } from 'node:stream/promises';
 
 import { CONTENT_GROUP, messages, publishTime } from './data/messages';
 import { parcelAnswer } from './data/parcels';
+import { type FaultKind, withFaults } from './faults';
 import {
   articleNotFoundPage,
   articlePage,
@@ -26,6 +27,8 @@ export type DemoServerOptions = {
   distDir?: string;
   /** Scheme, host and port under which the server is reached, e.g. http://localhost:8080. */
   origin: string;
+  /** Makes the service answers go wrong in one way (see faults.ts); off when absent. */
+  fault?: FaultKind;
 };
 
 export type DemoHandlerOptions = DemoServerOptions & {
@@ -350,7 +353,7 @@ async function route(
 
 /** The request handler of the demo server, for use with any `http.Server`. */
 export function createDemoHandler(options: DemoHandlerOptions): Handler {
-  return (req, res) => {
+  const handler: Handler = (req, res) => {
     route(req, res, options).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -361,6 +364,7 @@ export function createDemoHandler(options: DemoHandlerOptions): Handler {
       }
     });
   };
+  return options.fault ? withFaults(handler, options.fault) : handler;
 }
 
 /** The demo server, not yet listening. */
