@@ -22,12 +22,19 @@ import { demoEnv } from '../demo/run';
 import { createDemoHandler } from '../demo/server';
 import { ensureChromium } from '../e2e/chromium';
 import { type GzipServer, startGzipServer } from './gzipStatic';
-import { breakdown, OUR_CODE, type RawSourceMap, type Share } from './sourceMapBreakdown';
+import {
+  breakdown,
+  groupLocator,
+  OUR_CODE,
+  type RawSourceMap,
+  type Share,
+} from './sourceMapBreakdown';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const TARGET_BYTES_RATIO = 2.5;
 const TARGET_TIME_RATIO = 1.5;
 const BREAKDOWN_ROWS = 16;
+const PROFILED_LOADS = 3;
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -184,12 +191,33 @@ type Load = {
   work: { script: number; styleLayout: number; tasks: number };
 };
 
-async function loadOnce(browser: Browser, app: App): Promise<Load> {
+/** The parts of Chromium's CPU profile that the breakdown reads. */
+type CpuProfile = {
+  nodes: {
+    id: number;
+    callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+};
+
+/** One load in a fresh context; with `profile`, a CPU profile of it (then its times are not
+ * comparable: the profiler slows the page down). */
+async function loadOnce(
+  browser: Browser,
+  app: App,
+  { profile = false } = {},
+): Promise<Load & { profile?: CpuProfile }> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     // Notes when the home screen's marker first appears, from the first byte of the document on.
@@ -223,6 +251,7 @@ async function loadOnce(browser: Browser, app: App): Promise<Load> {
           `${app.name}: no first paint of the home screen (${String(error)})${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`,
         );
       });
+    const cpu = profile ? (await cdp.send('Profiler.stop')).profile : undefined;
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) =>
       1000 * (metrics.find((entry) => entry.name === name)?.value ?? Number.NaN);
@@ -251,7 +280,7 @@ async function loadOnce(browser: Browser, app: App): Promise<Load> {
           .map((entry) => new URL(entry.name).pathname),
       };
     });
-    return { ...timing, work };
+    return { ...timing, work, profile: cpu };
   } finally {
     await context.close();
   }
@@ -301,6 +330,47 @@ function bundleShares(dist: string, urls: string[]): Share[] {
     }
   }
   return [...total.values()].sort((a, b) => b.bytes - a.bytes);
+}
+
+const PROFILE_NAMES: Record<string, string> = {
+  '(program)': 'browser outside JS (parse, style, layout, paint)',
+  '(garbage collector)': 'garbage collection',
+};
+
+const IDLE = new Set(['(idle)', '(root)']);
+
+/** Milliseconds of main-thread time per load, by package (self time of the sampled frames). */
+function cpuShares(dist: string, profiles: CpuProfile[]): Map<string, number> {
+  const locators = new Map<string, (line: number, column: number) => string>();
+  for (const file of filesUnder(dist, '.js')) {
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
+    locators.set(`/${path.relative(dist, file).split(path.sep).join('/')}`, groupLocator(map));
+  }
+  const totals = new Map<string, number>();
+  for (const profile of profiles) {
+    const groupOfNode = new Map<number, string>();
+    for (const { id, callFrame } of profile.nodes) {
+      const pathname = callFrame.url ? new URL(callFrame.url).pathname : '';
+      const locate = locators.get(pathname);
+      let group: string;
+      if (locate) group = locate(callFrame.lineNumber, callFrame.columnNumber);
+      else if (IDLE.has(callFrame.functionName)) group = '(idle)';
+      else if (!callFrame.url && callFrame.functionName in PROFILE_NAMES) {
+        group = PROFILE_NAMES[callFrame.functionName];
+      } else group = "the benchmark's probes and other scripts";
+      groupOfNode.set(id, group);
+    }
+    const samples = profile.samples ?? [];
+    const deltas = profile.timeDeltas ?? [];
+    samples.forEach((node, index) => {
+      const group = groupOfNode.get(node) ?? '(idle)';
+      // The delta after a sample is the time it stood for.
+      const micros = deltas[index + 1] ?? 0;
+      totals.set(group, (totals.get(group) ?? 0) + micros / 1000 / profiles.length);
+    });
+  }
+  totals.delete('(idle)');
+  return totals;
 }
 
 async function main(): Promise<void> {
@@ -369,6 +439,16 @@ async function main(): Promise<void> {
       // Alternate which app goes first, so that neither always meets the warmer machine.
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const index of order) loads[index].push(await loadOnce(browser, apps[index]));
+    }
+
+    const profiles = [];
+    for (const app of apps) {
+      const list: CpuProfile[] = [];
+      for (let i = 0; i < PROFILED_LOADS; i++) {
+        const { profile } = await loadOnce(browser, app, { profile: true });
+        if (profile) list.push(profile);
+      }
+      profiles.push(list);
     }
 
     const results = apps.map((app, index) => {
@@ -521,6 +601,40 @@ async function main(): Promise<void> {
     }
     console.log(
       '\n"gzip alone" is the package\'s code compressed by itself: a guide to what leaving it out saves.',
+    );
+    const cpu = cpuShares(orvanta.app.dist, profiles[0]);
+    const blankCpu = cpuShares(blank.app.dist, profiles[1]);
+    const cpuTotal = [...cpu.values()].reduce((all, ms) => all + ms, 0);
+    const blankCpuTotal = [...blankCpu.values()].reduce((all, ms) => all + ms, 0);
+    const cpuRows = [...cpu.entries()].sort((a, b) => b[1] - a[1]);
+    const cpuShown = cpuRows.slice(0, BREAKDOWN_ROWS);
+    const cpuOurs = cpuRows.find(([group]) => group === OUR_CODE);
+    if (cpuOurs && !cpuShown.includes(cpuOurs)) cpuShown.push(cpuOurs);
+    const cpuRest = cpuRows.filter((entry) => !cpuShown.includes(entry));
+    const cpuRow = (group: string, ms: number, blankMs: number | undefined) => [
+      group,
+      ms.toFixed(1),
+      percent(ms, cpuTotal),
+      blankMs ? blankMs.toFixed(1) : '-',
+    ];
+    console.log(
+      `\nMain-thread time until the first paint by package (CPU profiles of ${PROFILED_LOADS} more loads each, self time per load; the profiler slows the page, so compare shares, not the timings above):\n`,
+    );
+    console.log(
+      table([
+        ['package', 'ms', 'share', 'blank app ms'],
+        ...cpuShown.map(([group, ms]) => cpuRow(group, ms, blankCpu.get(group))),
+        ...(cpuRest.length
+          ? [
+              cpuRow(
+                `${cpuRest.length} others`,
+                cpuRest.reduce((all, [, ms]) => all + ms, 0),
+                cpuRest.reduce((all, [group]) => all + (blankCpu.get(group) ?? 0), 0),
+              ),
+            ]
+          : []),
+        cpuRow('all', cpuTotal, blankCpuTotal),
+      ]),
     );
     console.log(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
     if (options.keep) console.log(`Builds kept in ${work}`);
