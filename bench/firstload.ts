@@ -333,7 +333,7 @@ function bundleShares(dist: string, urls: string[]): Share[] {
 }
 
 const PROFILE_NAMES: Record<string, string> = {
-  '(program)': 'browser outside JS (parse, style, layout, paint)',
+  '(program)': 'browser, outside JS functions (compile, style, layout, paint)',
   '(garbage collector)': 'garbage collection',
 };
 
@@ -551,6 +551,11 @@ async function main(): Promise<void> {
       bundleShares(blank.app.dist, blank.jsFiles).map((s) => [s.group, s]),
     );
     const total = shares.reduce((sum, share) => sum + share.bytes, 0);
+    if (total !== orvanta.raw) {
+      console.log(
+        `(the breakdown covers ${total} bytes, the files ${orvanta.raw}: check the maps)`,
+      );
+    }
     const shown = shares.slice(0, BREAKDOWN_ROWS);
     const ours = shares.find((share) => share.group === OUR_CODE);
     if (ours && !shown.includes(ours)) shown.push(ours);
