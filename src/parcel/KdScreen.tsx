@@ -140,6 +140,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 15,
     color: colors.text,
+    // The field's own underline marks it; no focus ring in the browser build.
+    outlineWidth: 0,
   },
   arrow: {
     width: 16 * minRem,
