@@ -10,6 +10,8 @@
  *   2  in transit, state 0 as a number, three entries; the middle one has an empty `ftime`
  *   3  just picked up, state 1 as a number, a single entry
  *   4  one of the other states (2, 4, 5, 6, 7, in turn by courier), state as a number
+ *
+ * One long trace besides: 顺丰速运 9804000000005, out for delivery (state 5), 200 entries.
  */
 
 export type TraceEntry = {
@@ -124,10 +126,22 @@ function samplesOf(courier: Courier, row: number): ParcelSample[] {
   ];
 }
 
-/** Every sample waybill, courier by courier. */
-export const parcels: readonly ParcelSample[] = couriers.flatMap((courier, index) =>
-  samplesOf(courier, index + 1),
-);
+/** A parcel that has been handed on 199 times, for trying out a long trace. */
+function longSample(): ParcelSample {
+  const row = 4; // 顺丰速运
+  const steps: [number, string][] = [];
+  for (let i = 0; i < 199; i++) {
+    steps.push([i * 30, `【${city(i)}】快件已到达 ${city(i)}第${i + 1}中转站`]);
+  }
+  steps.push([199 * 30, `【${city(199)}】快递员 赵师傅 正在派送，请保持电话畅通`]);
+  return { type: 'shunfeng', number: waybillNumber(row, 5), state: 5, data: trace(steps) };
+}
+
+/** Every sample waybill, courier by courier, then the long trace. */
+export const parcels: readonly ParcelSample[] = [
+  ...couriers.flatMap((courier, index) => samplesOf(courier, index + 1)),
+  longSample(),
+];
 
 export function findParcel(type: string, number: string): ParcelSample | undefined {
   return parcels.find((parcel) => parcel.type === type && parcel.number === number);

@@ -24,4 +24,16 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.5)',
   /** The pill over the camera picture. */
   cameraPill: 'rgba(0, 0, 0, 0.6)',
+  /** The parcel query button while it ignores taps. */
+  kdButtonDisabled: '#C4C4C4',
+  /** The parcel query button once a courier and a number are there. */
+  kdButton: '#0093FD',
+  /** The state badge of a delivered parcel. */
+  kdSigned: '#FFA60C',
+  /** The state badge of every other state. */
+  kdState: '#10A5E5',
+  /** The ground behind the tracking result's white panels. */
+  kdGround: '#F2F3F5',
+  /** The timeline's line and the trace's hairlines. */
+  kdLine: '#E5E5E5',
 } as const;

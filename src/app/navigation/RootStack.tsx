@@ -3,6 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { LoginScreen } from '@/app/account/LoginScreen';
 import { RegScreen } from '@/app/account/RegScreen';
 import type { RootStackParamList } from '@/app/routes/types';
+import { KdInfoScreen } from '@/parcel/KdInfoScreen';
+import { KdListScreen } from '@/parcel/KdListScreen';
+import { KdScanScreen } from '@/parcel/KdScanScreen';
+import { KdScreen } from '@/parcel/KdScreen';
 import { WebScreen } from '@/scan/browser/WebScreen';
 import { ManualScreen } from '@/scan/ManualScreen';
 
@@ -12,14 +16,10 @@ import { routePlaceholder } from './RoutePlaceholder';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const KdScreen = routePlaceholder('Kd');
 const ShareScreen = routePlaceholder('Share');
 const PrivacyScreen = routePlaceholder('Privacy');
 const ServiceScreen = routePlaceholder('Service');
 const AboutScreen = routePlaceholder('About');
-const KdListScreen = routePlaceholder('KdList');
-const KdInfoScreen = routePlaceholder('KdInfo');
-const KdScanScreen = routePlaceholder('KdScan');
 
 export function RootStack() {
   return (

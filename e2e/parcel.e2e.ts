@@ -1,0 +1,159 @@
+import type { Page } from 'playwright-core';
+
+import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
+import { barcodePng, blankCamera, offMachineRequests, writeFixture, y4mFromPng } from './fixtures';
+
+const DELIVERED = '9804000000001'; // 顺丰速运, delivered, six entries
+const LONG = '9804000000005'; // 顺丰速运, 200 entries
+const BLUE = 'rgb(0, 147, 253)';
+const GREY = 'rgb(196, 196, 196)';
+const ORANGE = 'rgb(255, 166, 12)';
+
+let session: AppSession | undefined;
+let foreign: string[] = [];
+
+afterEach(async () => {
+  await session?.browser.close();
+  session = undefined;
+  // Nothing may leave the machine.
+  expect(foreign).toEqual([]);
+});
+
+/** Opens the app and the parcel form from the Home tile. */
+async function openKd(cameraFile?: string): Promise<Page> {
+  session = await openApp({ cameraFile });
+  const { page } = session;
+  foreign = offMachineRequests(page, baseUrl());
+  await page.getByText('快递查询', { exact: true }).click();
+  await numberField(page).waitFor();
+  return page;
+}
+
+const numberField = (page: Page) => page.getByPlaceholder('快递单号');
+const companyField = (page: Page) => page.getByPlaceholder('快递公司');
+const searchButton = (page: Page) => page.getByTestId('kd-search');
+const background = (page: Page) =>
+  searchButton(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+const topBack = (page: Page) => page.getByTestId('header-left').last();
+
+async function chooseCourier(page: Page, name: string) {
+  await page.getByTestId('kd-company').click();
+  await headerWithTitle(page, '快递公司').waitFor();
+  await page.getByText(name, { exact: true }).click();
+  await waitForValue(() => companyField(page).inputValue(), name);
+}
+
+async function query(page: Page) {
+  await searchButton(page).click();
+  await headerWithTitle(page, '查询结果').waitFor();
+}
+
+describe('parcel tracking', () => {
+  it('a courier and a typed number show the trace; back keeps both; an unknown number is not found', async () => {
+    const page = await openKd();
+    expect(await background(page)).toBe(GREY);
+
+    await chooseCourier(page, '顺丰速运');
+    expect(await background(page)).toBe(GREY);
+    await numberField(page).fill(DELIVERED);
+    await waitForValue(() => background(page), BLUE);
+
+    await query(page);
+    const items = page.getByTestId('kd-trace-item');
+    await items.first().waitFor();
+    expect(await items.count()).toBe(6);
+    expect(await items.first().innerText()).toContain('快件已签收');
+    expect(await items.first().getByTestId('kd-marker-cur').count()).toBe(1);
+    expect(await page.getByTestId('kd-marker-cur').count()).toBe(1);
+    const badge = page.getByTestId('kd-state');
+    expect(await badge.innerText()).toBe('已签收');
+    expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ORANGE);
+
+    await topBack(page).click();
+    await headerWithTitle(page, '查询结果').waitFor({ state: 'detached' });
+    expect(await companyField(page).inputValue()).toBe('顺丰速运');
+    expect(await numberField(page).inputValue()).toBe(DELIVERED);
+    expect(await background(page)).toBe(BLUE);
+
+    await numberField(page).fill('9800000000000');
+    await query(page);
+    await page.getByText('查询不到该单号的快件', { exact: true }).waitFor();
+    await page.getByText('请检查信息是否正确', { exact: true }).waitFor();
+  });
+
+  it('a number with spaces, "#" and "&" reaches the service percent-encoded', async () => {
+    const page = await openKd();
+    const queries: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/query') queries.push(request.url());
+    });
+    await chooseCourier(page, '顺丰速运');
+    await numberField(page).fill('  SF 12#3&4 ');
+    await waitForValue(() => numberField(page).inputValue(), 'SF 12#3&4');
+    await query(page);
+    await page.getByText('查询不到该单号的快件', { exact: true }).waitFor();
+    expect(queries).toHaveLength(1);
+    expect(queries[0]).toMatch(
+      new RegExp(
+        `^${baseUrl()}/query\\?id=1&type=shunfeng&postid=SF%2012%233%264&temp=\\d+&valicode$`,
+      ),
+    );
+  });
+
+  it('a 200-entry trace is drawn whole and scrolls to its last entry', async () => {
+    const page = await openKd();
+    await chooseCourier(page, '顺丰速运');
+    await numberField(page).fill(LONG);
+    await query(page);
+    const items = page.getByTestId('kd-trace-item');
+    await items.first().waitFor();
+    expect(await items.count()).toBe(200);
+    expect(await page.getByTestId('kd-state').innerText()).toBe('派送中');
+    // The oldest step is last.
+    const last = items.last();
+    expect(await last.innerText()).toContain('第1中转站');
+    await last.scrollIntoViewIfNeeded();
+    expect(await last.isVisible()).toBe(true);
+    const box = await last.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport && box.y + box.height <= viewport.height + 1).toBe(true);
+  });
+});
+
+describe('waybill scanner', () => {
+  it('a Code 128 label read by the camera returns to the same form with the number', async () => {
+    const label = await barcodePng('code128', DELIVERED, 3);
+    const page = await openKd(y4mFromPng(label, `code128-${DELIVERED}`));
+    await chooseCourier(page, '顺丰速运');
+    await page.getByTestId('kd-scan').click();
+
+    await waitForValue(() => numberField(page).inputValue(), DELIVERED, 20000);
+    await page.getByTestId('camera-scanner').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('dark');
+    // One form in the stack, with the courier it had: back leaves it for Home.
+    expect(await numberField(page).count()).toBe(1);
+    expect(await companyField(page).inputValue()).toBe('顺丰速运');
+    await waitForValue(() => background(page), BLUE);
+    await topBack(page).click();
+    await numberField(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+  });
+
+  it('a picture whose only code is a QR code gives the toast', async () => {
+    const page = await openKd(blankCamera());
+    await page.getByTestId('kd-scan').click();
+    await page.getByText('对准快递码进行识别', { exact: true }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light');
+
+    const photo = writeFixture('qr-waybill.png', await barcodePng('qrcode', DELIVERED, 6));
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('scan-photo').click(),
+    ]);
+    await chooser.setFiles(photo);
+    await page
+      .getByText('没有识别到快递码，请重新扫描', { exact: true })
+      .waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('camera-scanner').count()).toBe(1);
+  });
+});

@@ -1,0 +1,204 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { renderScreen } from '@jest-helpers/renderScreen';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/app/colors';
+import { imgs } from '@/app/imgs';
+import { kdCompany } from '@/common/constants';
+
+import { KdInfoScreen } from './KdInfoScreen';
+import { settle } from './settle';
+
+jest.mock('@/common/config', () => ({ config: { parcelBaseUrl: 'https://parcel.test' } }));
+
+type FakeResponse = { status: number; text: () => Promise<string> };
+const fetchMock = jest.fn<Promise<FakeResponse>, [string, RequestInit?]>();
+const realFetch = global.fetch;
+
+/** The service answers `body` (a JSON value, or raw text) once the test lets it. */
+function answerWith(body: unknown) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  fetchMock.mockResolvedValue({ status: 200, text: () => Promise.resolve(text) });
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+const SF = kdCompany[3];
+async function renderInfo(kd_num = 'SF1234567') {
+  const rendered = await renderScreen('KdInfo', KdInfoScreen, {
+    params: { curCompany: SF, kd_num },
+    below: ['Kd'],
+  });
+  await settle();
+  return rendered;
+}
+
+const notFoundShown = () => screen.queryByText('查询不到该单号的快件') !== null;
+const badge = () => screen.getByTestId('kd-state');
+const badgeColour = () => StyleSheet.flatten(badge().props.style).backgroundColor;
+const items = () => screen.queryAllByTestId('kd-trace-item');
+
+const TWO_STEPS = [
+  { context: '已签收', ftime: '2026-12-17 10:00:00', time: '2026-12-17 10:00:01' },
+  { context: '已揽收', ftime: '', time: '2026-12-16 08:00:00' },
+];
+
+describe('found or not found, and the state badge', () => {
+  type Case = [
+    name: string,
+    record: Record<string, unknown>,
+    expected: { found: false } | { found: true; colour: string; text: string; items: number },
+  ];
+  const orange = colors.kdSigned;
+  const blue = colors.kdState;
+  const found = (state: unknown) => ({ nu: 'SF1234567', state, data: TWO_STEPS });
+  const cases: Case[] = [
+    ['state 3', found(3), { found: true, colour: orange, text: '已签收', items: 2 }],
+    ['state "3"', found('3'), { found: true, colour: orange, text: '已签收', items: 2 }],
+    ['state "03"', found('03'), { found: true, colour: blue, text: '', items: 2 }],
+    ['state " 3"', found(' 3'), { found: true, colour: blue, text: '', items: 2 }],
+    ['state 0', found(0), { found: true, colour: blue, text: '在途中', items: 2 }],
+    ['state "5"', found('5'), { found: true, colour: blue, text: '派送中', items: 2 }],
+    ['state 7', found(7), { found: true, colour: blue, text: '已转单', items: 2 }],
+    ['state 8', found(8), { found: true, colour: blue, text: '', items: 2 }],
+    [
+      'no state',
+      { nu: 'SF1234567', data: TWO_STEPS },
+      { found: true, colour: blue, text: '', items: 2 },
+    ],
+    [
+      'data missing',
+      { nu: 'SF1234567', state: 3 },
+      { found: true, colour: orange, text: '已签收', items: 0 },
+    ],
+    [
+      'data an object',
+      { nu: 'SF1234567', state: 0, data: { context: 'x' } },
+      { found: true, colour: blue, text: '在途中', items: 0 },
+    ],
+    ['nu empty, full trace', { nu: '', state: 3, data: TWO_STEPS }, { found: false }],
+    ['nu missing', { state: 3, data: TWO_STEPS }, { found: false }],
+    ['an empty object', {}, { found: false }],
+  ];
+
+  it.each(cases)('%s', async (_, record, expected) => {
+    answerWith(record);
+    await renderInfo();
+    expect(notFoundShown()).toBe(!expected.found);
+    if (!expected.found) {
+      expect(screen.getByText('请检查信息是否正确')).toBeTruthy();
+      expect(screen.queryByTestId('kd-heading')).toBeNull();
+      return;
+    }
+    expect(badgeColour()).toBe(expected.colour);
+    expect(screen.getByTestId('kd-state')).toHaveTextContent(expected.text, { exact: true });
+    expect(items()).toHaveLength(expected.items);
+    expect(screen.getByText('顺丰速运')).toBeTruthy();
+    expect(screen.getByText('SF1234567')).toBeTruthy();
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>busy</html>'],
+    ['JSON that is not an object', '[1,2]'],
+  ])('%s shows the not-found view', async (_, body) => {
+    answerWith(body);
+    await renderInfo();
+    expect(notFoundShown()).toBe(true);
+  });
+
+  it('a failed request shows the not-found view', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await renderInfo();
+    expect(notFoundShown()).toBe(true);
+  });
+});
+
+describe('the query', () => {
+  it('sends one query for the courier and number, showing a spinner until it answers', async () => {
+    let respond!: (value: FakeResponse) => void;
+    fetchMock.mockReturnValue(new Promise((resolve) => (respond = resolve)));
+    const { ref } = await renderInfo('SF 12#3&4');
+
+    expect(screen.getByTestId('kd-loading')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toMatch(
+      /^https:\/\/parcel\.test\/query\?id=1&type=shunfeng&postid=SF%2012%233%264&temp=\d+&valicode$/,
+    );
+
+    await act(async () =>
+      respond({ status: 200, text: () => Promise.resolve(JSON.stringify({ nu: 'x', data: [] })) }),
+    );
+    expect(screen.queryByTestId('kd-loading')).toBeNull();
+    expect(screen.getByTestId('kd-heading')).toBeTruthy();
+
+    // Gaining focus again asks nothing.
+    act(() => ref.navigate('Web', { url: 'https://x.test' }));
+    await settle();
+    act(() => ref.goBack());
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a number it shows the not-found view at once and sends nothing', async () => {
+    await renderInfo('');
+    expect(screen.queryByTestId('kd-loading')).toBeNull();
+    expect(notFoundShown()).toBe(true);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('an answer after the screen is gone is dropped without a warning', async () => {
+    const error = jest.spyOn(console, 'error');
+    let respond!: (value: FakeResponse) => void;
+    fetchMock.mockReturnValue(new Promise((resolve) => (respond = resolve)));
+    const { back, stack } = await renderInfo();
+    back();
+    await settle();
+    expect(stack()).toEqual(['tabNav', 'Kd']);
+    await act(async () =>
+      respond({ status: 200, text: () => Promise.resolve(JSON.stringify({ nu: 'x' })) }),
+    );
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('the trace', () => {
+  it('the current step has the large marker, the others the small one; times fall back', async () => {
+    answerWith({
+      nu: 'SF1234567',
+      state: 0,
+      data: [...TWO_STEPS, { context: '无时间' }, { ftime: '2026-12-15 09:00:00' }],
+    });
+    await renderInfo();
+    expect(items()).toHaveLength(4);
+    expect(screen.getAllByTestId('kd-marker-cur')).toHaveLength(1);
+    expect(screen.getByTestId('kd-marker-cur').props.source).toBe(imgs.kdCur);
+    expect(screen.getAllByTestId('kd-marker-his')).toHaveLength(3);
+    const texts = items().map((item) =>
+      within(item)
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    );
+    expect(texts).toEqual([
+      ['已签收', '2026-12-17 10:00:00'],
+      ['已揽收', '2026-12-16 08:00:00'],
+      ['无时间', ''],
+      ['', '2026-12-15 09:00:00'],
+    ]);
+  });
+
+  it('a trace of one entry shows one item with the large marker', async () => {
+    answerWith({ nu: 'SF1234567', state: 1, data: [TWO_STEPS[1]] });
+    await renderInfo();
+    expect(items()).toHaveLength(1);
+    expect(screen.getByTestId('kd-marker-cur')).toBeTruthy();
+    expect(screen.queryByTestId('kd-marker-his')).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/colors';
+import { imgs } from '@/app/imgs';
+import type { RootStackScreenProps } from '@/app/routes/types';
+import { stateName } from '@/common/constants';
+import { hrem, maxRem, vrem } from '@/common/metrics';
+import type { CourierOrEmpty, TrackingRecord } from '@/common/types';
+
+import { TraceList } from './components/TraceList';
+import { companyName } from './kdForm';
+import { loadKdInfo } from './kdInfoLoader';
+import { isFound, isSigned, traceOf } from './tracking';
+
+type KdInfoState = {
+  curCompany: CourierOrEmpty;
+  kd_num: string;
+  info: TrackingRecord | undefined;
+  loading: boolean;
+};
+
+/** Runs one parcel query for the courier and number it is given and shows the trace. */
+export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
+  const params = route.params;
+  // Without a number there is nothing to ask: the not-found view at once.
+  const [state, setState] = useState<KdInfoState>(() => ({
+    curCompany: {},
+    kd_num: '',
+    info: {},
+    loading: Boolean(params?.kd_num),
+  }));
+
+  // Once, when first shown: gaining focus again asks nothing.
+  useEffect(() => {
+    const curCompany = params?.curCompany ?? {};
+    const kd_num = params?.kd_num ?? '';
+    if (!kd_num) return;
+    let shown = true;
+    void loadKdInfo(curCompany, kd_num).then((info) => {
+      // An answer for a screen that is gone is dropped.
+      if (shown) setState({ curCompany, kd_num, info, loading: false });
+    });
+    return () => {
+      shown = false;
+    };
+    // The parameters are read when the screen is first shown only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { curCompany, kd_num, info, loading } = state;
+
+  if (loading) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ActivityIndicator testID="kd-loading" size="large" color={colors.kdState} />
+      </View>
+    );
+  }
+
+  if (!isFound(info)) {
+    return (
+      <View style={[styles.page, styles.centre, styles.belowHeader]}>
+        <Image source={imgs.kdNoResult} style={styles.noResult} resizeMode="contain" />
+        <Text style={styles.noResultLine}>查询不到该单号的快件</Text>
+        <Text style={styles.noResultLine}>请检查信息是否正确</Text>
+      </View>
+    );
+  }
+
+  const signed = isSigned(info.state);
+  const logo = 'logo' in curCompany ? curCompany.logo : undefined;
+  return (
+    <View style={[styles.page, styles.found]}>
+      <View testID="kd-heading" style={styles.heading}>
+        {logo ? <Image source={logo} style={styles.logo} /> : <View style={styles.logo} />}
+        <View style={styles.nameBox}>
+          <Text style={styles.name} numberOfLines={1}>
+            {companyName(curCompany)}
+          </Text>
+          <View
+            testID="kd-state"
+            style={[styles.badge, { backgroundColor: signed ? colors.kdSigned : colors.kdState }]}
+          >
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {stateName(info.state)}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.number} numberOfLines={1}>
+          {kd_num}
+        </Text>
+      </View>
+      <TraceList entries={traceOf(info)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  belowHeader: {
+    paddingTop: 80 * vrem,
+  },
+  noResult: {
+    width: 165 * hrem,
+    height: 141 * vrem,
+  },
+  noResultLine: {
+    marginTop: 8 * vrem,
+    fontSize: 14,
+    textAlign: 'center',
+    color: colors.textMuted,
+  },
+  found: {
+    paddingTop: 80 * vrem,
+    backgroundColor: colors.kdGround,
+  },
+  heading: {
+    height: 82 * vrem,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15 * hrem,
+    backgroundColor: colors.white,
+  },
+  logo: {
+    width: 40 * hrem,
+    height: 40 * vrem,
+    borderRadius: 20 * maxRem,
+  },
+  nameBox: {
+    flex: 1,
+    marginLeft: 10 * hrem,
+    alignItems: 'flex-start',
+  },
+  name: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  badge: {
+    width: 50 * hrem,
+    height: 20 * vrem,
+    marginTop: 6 * vrem,
+    borderRadius: 10 * maxRem,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    fontSize: 11,
+    color: colors.white,
+  },
+  number: {
+    marginLeft: 10 * hrem,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+});

@@ -1,0 +1,85 @@
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/colors';
+import type { RootStackScreenProps } from '@/app/routes/types';
+import { kdCompany } from '@/common/constants';
+import { emit } from '@/common/events';
+import { hrem, maxRem, vrem } from '@/common/metrics';
+import type { CourierRecord } from '@/common/types';
+
+/** The courier picker: a tap hands the courier to the query form beneath and goes back to it. */
+export function KdListScreen({ navigation }: RootStackScreenProps<'KdList'>) {
+  const getCurCompany = (company: CourierRecord) => {
+    emit('getCurCompany', company);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView testID="kd-list" style={styles.list}>
+        {kdCompany.map((company) => (
+          <Pressable
+            key={company.type}
+            testID={`kd-company-${company.type}`}
+            accessibilityRole="button"
+            android_ripple={{ color: colors.divider }}
+            // The browser has no ripple: a pressed row is shaded instead.
+            style={({ pressed }) => [
+              styles.row,
+              pressed && Platform.OS !== 'android' ? styles.pressed : null,
+            ]}
+            onPress={() => getCurCompany(company)}
+          >
+            <Image source={company.logo} style={styles.logo} />
+            <View style={styles.texts}>
+              <Text style={styles.name}>{company.name}</Text>
+              <Text style={styles.phone}>{company.phone}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  list: {
+    flex: 1,
+    // The column starts below the header and scrolls there.
+    marginTop: 84 * vrem,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15 * hrem,
+    paddingVertical: 12 * vrem,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.white,
+  },
+  pressed: {
+    backgroundColor: colors.fieldGround,
+  },
+  logo: {
+    width: 40 * hrem,
+    height: 40 * vrem,
+    borderRadius: 20 * maxRem,
+  },
+  texts: {
+    marginLeft: 12 * hrem,
+  },
+  name: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  phone: {
+    marginTop: 4 * vrem,
+    fontSize: 12,
+    color: colors.textMuted,
+  },
+});

@@ -1,0 +1,110 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/app/colors';
+import { CameraButtonRow } from '@/app/components/camera/CameraButtonRow';
+import { ScanWindow } from '@/app/components/camera/ScanWindow';
+import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
+import { goTo } from '@/app/routes/goTo';
+import type { RootStackScreenProps } from '@/app/routes/types';
+import { decodePicture } from '@/barcode/stillDecoder';
+import { COURIER_SYMBOLOGIES } from '@/barcode/symbologies';
+import { emit } from '@/common/events';
+import { hrem, vrem } from '@/common/metrics';
+import { CameraScanner } from '@/platform/cameraScanner';
+import { pickPhoto } from '@/platform/photoPicker';
+import { showSystemToast } from '@/platform/toast';
+
+const NO_CODE = '没有识别到快递码，请重新扫描';
+const UNREADABLE = '无法识别快递码';
+
+/**
+ * Reads a waybill number from a parcel's label, with the camera or from an album picture, and
+ * hands it to the query form beneath. The camera is held only while the screen has focus.
+ */
+export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
+  const isFocused = useIsFocused();
+  const [light, setLight] = useState(false);
+  // The camera reads the same label many times a second: only the first read after gaining
+  // focus hands a number on.
+  const leaving = useRef(false);
+
+  useStatusBarOnFocus('light');
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+
+  // Back to the form that opened this screen, then the number, in the same step: the form has
+  // listened since it was first shown.
+  const handOn = useCallback(
+    (text: string) => {
+      goTo(navigation, 'Kd');
+      emit('getCode', text);
+    },
+    [navigation],
+  );
+
+  const barcodeReceived = useCallback(
+    (text: string) => {
+      // Once a number is on its way, the reads still in flight are dropped.
+      if (leaving.current) return;
+      if (!text) {
+        showSystemToast(NO_CODE);
+        return;
+      }
+      leaving.current = true;
+      handOn(text);
+    },
+    [handOn],
+  );
+
+  const getPhoto = useCallback(async () => {
+    const answer = await pickPhoto();
+    if (answer.cancelled) return;
+    let text: string;
+    try {
+      // A picker answer without picture data is as unreadable as a broken picture.
+      if (!answer.picture) throw new Error('The picker answered without picture data');
+      text = await decodePicture(answer.picture, COURIER_SYMBOLOGIES);
+    } catch {
+      showSystemToast(UNREADABLE);
+      return;
+    }
+    if (text) handOn(text);
+    else showSystemToast(NO_CODE);
+  }, [handOn]);
+
+  const openLight = useCallback(() => setLight((on) => !on), []);
+
+  return (
+    <View style={styles.page}>
+      {isFocused ? (
+        <CameraScanner torch={light} onRead={barcodeReceived} style={StyleSheet.absoluteFill} />
+      ) : null}
+      <ScanWindow hint="对准快递码进行识别" />
+      <CameraButtonRow
+        onLight={openLight}
+        onPhoto={getPhoto}
+        rowStyle={styles.buttonRow}
+        iconStyle={styles.buttonIcon}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.black,
+  },
+  buttonRow: {
+    height: 60 * vrem,
+  },
+  buttonIcon: {
+    width: 61 * hrem,
+    height: 61 * vrem,
+  },
+});

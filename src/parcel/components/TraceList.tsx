@@ -1,0 +1,91 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/colors';
+import { imgs } from '@/app/imgs';
+import { hrem, vrem } from '@/common/metrics';
+import type { TraceEntry } from '@/common/types';
+
+import { entryTime } from '../tracking';
+
+const GUTTER = 40 * hrem;
+const ITEM_TOP = 14 * vrem;
+const CUR_MARKER = { width: 19 * hrem, height: 19 * vrem };
+const HIS_MARKER = { width: 13 * hrem, height: 13 * vrem };
+
+type ItemProps = { entry: TraceEntry; first: boolean };
+
+/** One step: its marker on the timeline, what happened in bold and when, a line under them. */
+export function TraceItem({ entry, first }: ItemProps) {
+  const marker = first ? CUR_MARKER : HIS_MARKER;
+  return (
+    <View testID="kd-trace-item" style={styles.item}>
+      {/* The line starts at the first marker's middle and runs through every later item. */}
+      <View style={[styles.line, first ? { top: ITEM_TOP + marker.height / 2 } : null]} />
+      <Image
+        testID={first ? 'kd-marker-cur' : 'kd-marker-his'}
+        source={first ? imgs.kdCur : imgs.kdHis}
+        style={[styles.marker, marker, { left: (GUTTER - marker.width) / 2 }]}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.context}>{entry.context ?? ''}</Text>
+        <Text style={styles.time}>{entryTime(entry)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The delivery trace as a timeline, current step first; every item is built at once. */
+export function TraceList({ entries }: { entries: readonly TraceEntry[] }) {
+  return (
+    <ScrollView testID="kd-trace" style={styles.list}>
+      {entries.map((entry, index) => (
+        // The trace is fixed once received: its positions are its identities.
+        <TraceItem key={index} entry={entry} first={index === 0} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+    marginTop: 10 * vrem,
+    backgroundColor: colors.white,
+  },
+  item: {
+    flexDirection: 'row',
+    paddingLeft: GUTTER,
+    paddingRight: 15 * hrem,
+  },
+  line: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: GUTTER / 2 - 0.5,
+    // Deliberately unscaled: a hairline-thin rule.
+    width: 1,
+    backgroundColor: colors.kdLine,
+  },
+  marker: {
+    position: 'absolute',
+    top: ITEM_TOP,
+  },
+  texts: {
+    flex: 1,
+    paddingTop: ITEM_TOP,
+    paddingBottom: 12 * vrem,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.kdLine,
+  },
+  context: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  time: {
+    marginTop: 6 * vrem,
+    fontSize: 12,
+    color: colors.textMuted,
+  },
+});
