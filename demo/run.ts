@@ -71,7 +71,7 @@ export async function startDemo({
 
   if (build) {
     try {
-      await buildWeb(demoEnv(url), dist);
+      await buildWeb(demoEnv(url), dist, { quiet: true });
     } catch (error) {
       await closeServer(server);
       throw error;
@@ -87,8 +87,9 @@ if (require.main === module) {
     console.error(`PORT must be a port number, not ${JSON.stringify(process.env.PORT)}`);
     process.exit(1);
   }
+  console.log('Building the web app for the demo…');
   startDemo({ port }).then(
-    ({ url }) => console.log(`Orvanta demo: ${url}`),
+    ({ url }) => console.log(`\nOrvanta demo: ${url}\n`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exitCode = 1;
