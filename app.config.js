@@ -70,6 +70,9 @@ module.exports = ({ config }) => ({
   web: {
     output: 'single',
     name: DISPLAY_NAME,
+    // Every text of the app is Chinese; public/index.html is the page's template.
+    lang: 'zh-CN',
+    favicon: './assets/icon.png',
   },
   plugins: [
     ['./plugins/withMainComponentName', { name: appName.name }],

@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
   moduleNameMapper: {
     // Jest runs in Node: the still-image decoder gets its Node face there.
     '^@/barcode/zxingLoader$': '<rootDir>/src/barcode/zxingLoader.node.ts',

@@ -75,7 +75,7 @@ export async function startDemo({
 
   if (build) {
     try {
-      await buildWeb(demoEnv(url), dist);
+      await buildWeb(demoEnv(url), dist, { quiet: true });
     } catch (error) {
       await closeServer(server);
       throw error;
@@ -98,8 +98,12 @@ if (require.main === module) {
     );
     process.exit(1);
   }
+  console.log('Building the web app for the demo…');
   startDemo({ port, fault }).then(
-    ({ url }) => console.log(`Orvanta demo: ${url}`),
+    ({ url }) =>
+      console.log(`
+Orvanta demo: ${url}${fault ? ` (fault mode: ${fault})` : ''}
+`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exitCode = 1;

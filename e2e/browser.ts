@@ -39,13 +39,22 @@ export async function launch({ cameraFile }: LaunchOptions = {}): Promise<Browse
 
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
 
-/** A phone-sized page with the app loaded and its first screen drawn. */
+/**
+ * The phone every journey runs as: a 390 × 844 screen at three device pixels a point, with touch
+ * and mobile Chromium's viewport rules (the page can be zoomed out, the meta viewport counts).
+ */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** A phone page with the app loaded and its first screen drawn. */
 export async function openApp(options: LaunchOptions = {}): Promise<AppSession> {
   const browser = await launch(options);
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
+    ...PHONE,
     permissions: options.cameraFile ? ['camera'] : [],
   });
   const page = await context.newPage();

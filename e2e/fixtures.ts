@@ -15,9 +15,12 @@ const FRAME_HEIGHT = 480;
 
 let dir: string | undefined;
 
-/** A fresh directory for this run's pictures. */
+/**
+ * A fresh directory for this test file's pictures: inside the run's folder (made by the global
+ * set-up and removed by the tear-down) when there is one, else in the system's temporary folder.
+ */
 export function fixtureDir(): string {
-  dir ??= mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-'));
+  dir ??= mkdtempSync(path.join(process.env.E2E_FIXTURE_DIR ?? tmpdir(), 'orvanta-e2e-'));
   return dir;
 }
 
@@ -42,11 +45,8 @@ function luma(data: Buffer, index: number): number {
   return Math.round(0.299 * r + 0.587 * g + 0.114 * b);
 }
 
-/**
- * A y4m file with `frames` identical grey frames: the picture centred on white, scaled down by
- * whole steps if it is larger than the frame. Returns its path.
- */
-export function y4mFromPng(png: Buffer, name: string, frames = 2): string {
+/** The grey 4:2:0 planes of one frame: the picture centred on white, scaled down by whole steps. */
+function framePlanes(png: Buffer): Buffer[] {
   const picture = PNG.sync.read(png);
   const step = Math.max(
     1,
@@ -66,12 +66,33 @@ export function y4mFromPng(png: Buffer, name: string, frames = 2): string {
     }
   }
   const chroma = Buffer.alloc((FRAME_WIDTH / 2) * (FRAME_HEIGHT / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
+  return [Buffer.from('FRAME\n'), y, chroma];
+}
+
+/** One stretch of a fake camera's film: a picture shown for `frames` frames. */
+export type Shot = { png: Buffer; frames: number };
+
+/**
+ * A y4m file that plays `shots` one after another at `fps` frames a second (Chromium loops the
+ * file, and starts it again for each new camera stream). Returns its path.
+ */
+export function y4mFilm(shots: Shot[], name: string, fps = 30): string {
+  const header = Buffer.from(
+    `YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`,
+  );
   const parts: Buffer[] = [header];
-  for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n'), y, chroma);
+  for (const { png, frames } of shots) {
+    const planes = framePlanes(png);
+    for (let i = 0; i < frames; i++) parts.push(...planes);
+  }
   const file = path.join(fixtureDir(), `${name}.y4m`);
   writeFileSync(file, Buffer.concat(parts));
   return file;
+}
+
+/** A y4m file with `frames` identical grey frames of the picture. Returns its path. */
+export function y4mFromPng(png: Buffer, name: string, frames = 2): string {
+  return y4mFilm([{ png, frames }], name);
 }
 
 /** A plain picture with soft bands and no code in it. */
@@ -100,6 +121,19 @@ export function writeFixture(name: string, bytes: Buffer): string {
 /** A fake camera that shows the EAN-13 code `digits`. */
 export async function ean13Camera(digits: string): Promise<string> {
   return y4mFromPng(await barcodePng('ean13', digits, 3), `ean13-${digits}`);
+}
+
+/** A fake camera that shows no code for `blankSeconds`, then the EAN-13 code `digits` for one. */
+export async function lateEan13Camera(digits: string, blankSeconds: number): Promise<string> {
+  const fps = 10;
+  return y4mFilm(
+    [
+      { png: codelessPng(), frames: blankSeconds * fps },
+      { png: await barcodePng('ean13', digits, 3), frames: fps },
+    ],
+    `late-ean13-${digits}-${blankSeconds}`,
+    fps,
+  );
 }
 
 /** A fake camera that shows no code at all. */

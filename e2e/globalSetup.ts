@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemo } from '../demo/run';
@@ -18,6 +19,8 @@ export default async function globalSetup() {
   mkdirSync(root, { recursive: true });
   // A build folder of its own, so that two runs at once do not overwrite each other's build.
   const distDir = mkdtempSync(path.join(root, 'dist-'));
+  // The journeys' pictures go into one folder for the run, removed at its end.
+  process.env.E2E_FIXTURE_DIR = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-run-'));
   const demo = await startDemo({ port: 0, distDir, build: true });
   globalThis.__E2E_DEMO__ = demo;
   process.env.E2E_BASE_URL = demo.url;

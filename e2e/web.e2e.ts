@@ -56,10 +56,12 @@ describe('web page screen', () => {
     await spinner.waitFor({ state: 'hidden' });
     expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('dark');
 
-    // The browser's area starts right under the 80-high header.
+    // The browser's area starts right under the header, 80 units high (104 at 844 high).
     const box = await page.locator('iframe').boundingBox();
-    expect(box?.y).toBeGreaterThanOrEqual(80);
-    expect(box?.y).toBeLessThan(100);
+    const header = await page.getByTestId('header-bar').last().boundingBox();
+    expect(header?.height).toBe(104);
+    expect(box?.y).toBeGreaterThanOrEqual(104);
+    expect(box?.y).toBeLessThan(124);
 
     const result = await frameAt(`/result/?q=${CODE}`);
     await waitForValue(() => firstFooterSize(result), '12px');

@@ -48,6 +48,20 @@ function standIn(name: string): ComponentType {
   return StandIn;
 }
 
+/**
+ * Lets the navigators finish what they start on timers inside act(): a stack card animates on
+ * the frame after it mounts (frames are 0 ms timers under Jest), a native-driven animation ends
+ * 16 ms after it starts, and the tab pager draws its neighbouring pages on a timer.
+ */
+export async function settleNavigation(): Promise<void> {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await wait(0);
+    await wait(20);
+    for (let i = 0; i < 3; i++) await wait(0);
+  });
+}
+
 type Options<R extends Route> = {
   params?: AppRouteParamList[R];
   /** Routes beneath the screen, below it in the stack (tabNav is always there). */
@@ -107,10 +121,13 @@ export async function renderScreen<R extends Route>(
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => {});
+  await settleNavigation();
 
   const stack = () => ref.getRootState()?.routes.map((r) => r.name) ?? [];
   const current = () => ref.getCurrentRoute();
-  const back = () => act(() => ref.goBack());
+  const back = async () => {
+    act(() => ref.goBack());
+    await settleNavigation();
+  };
   return { ...result, ref, stack, current, back };
 }

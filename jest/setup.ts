@@ -59,3 +59,12 @@ jest.mock('@/platform/cameraScanner', () => {
 jest.mock('@/platform/photoPicker', () => ({
   pickPhoto: jest.fn(() => Promise.resolve({ cancelled: true })),
 }));
+
+// React Native 0.85 warns once per test file that InteractionManager is deprecated; the stack
+// navigator still reads it. That one notice is dropped; every other warning stays.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

@@ -24,8 +24,15 @@ function packageVersion(): string {
  * `process.env` and then `env` as the build's environment. `EXPO_PUBLIC_APP_VERSION` defaults to
  * package.json's version and `EXPO_PUBLIC_BUILD_TIME` to the current time in milliseconds.
  * Rejects when the export cannot be started or exits unsuccessfully.
+ *
+ * With `quiet`, Expo's own output (a guess about a router the app does not use, every asset's
+ * name) is kept back and printed only when the export fails.
  */
-export function buildWeb(env: Record<string, string>, outDir = 'dist'): Promise<void> {
+export function buildWeb(
+  env: Record<string, string>,
+  outDir = 'dist',
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<void> {
   const merged: NodeJS.ProcessEnv = { ...process.env, ...env };
   merged.EXPO_PUBLIC_APP_VERSION ||= packageVersion();
   merged.EXPO_PUBLIC_BUILD_TIME ||= String(Date.now());
@@ -33,11 +40,22 @@ export function buildWeb(env: Record<string, string>, outDir = 'dist'): Promise<
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'];
 
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: PROJECT_ROOT, env: merged, stdio: 'inherit' });
+    const child = spawn('npx', args, {
+      cwd: PROJECT_ROOT,
+      env: merged,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
     child.once('error', (error) => reject(new Error(`could not start expo export: ${error}`)));
     child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      if (quiet) process.stderr.write(Buffer.concat(output));
+      reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }

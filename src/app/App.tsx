@@ -22,7 +22,9 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
+  // The app is the screen: a screen sliding in from the side never makes the page wider.
   root: {
     flex: 1,
+    overflow: 'hidden',
   },
 });

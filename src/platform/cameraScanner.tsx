@@ -1,5 +1,5 @@
-import { type BarcodeScanningResult, CameraView } from 'expo-camera';
-import { useCallback } from 'react';
+import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
+import { useCallback, useEffect } from 'react';
 
 import { type CameraScannerSeam, SCANNER_SETTINGS } from './cameraScanner.types';
 
@@ -9,11 +9,34 @@ export type { CameraScannerProps } from './cameraScanner.types';
  * The back camera with the barcode scanner on. Mount it to hold the camera, unmount to free it.
  * The torch state it is given is also its accessibility state (`checked`).
  */
-export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({ torch, onRead, style }) => {
+export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({
+  torch,
+  onRead,
+  onUnavailable,
+  style,
+}) => {
+  const [permission, requestPermission] = useCameraPermissions();
   const onBarcodeScanned = useCallback(
     (result: BarcodeScanningResult) => onRead(result.data ?? ''),
     [onRead],
   );
+  const onMountError = useCallback(() => onUnavailable?.(), [onUnavailable]);
+
+  // Without permission the camera view stays black: ask once, and say so when it is refused.
+  useEffect(() => {
+    if (!permission || permission.granted) return;
+    if (permission.canAskAgain) {
+      requestPermission().then(
+        (answer) => {
+          if (!answer.granted) onUnavailable?.();
+        },
+        () => onUnavailable?.(),
+      );
+    } else {
+      onUnavailable?.();
+    }
+  }, [permission, requestPermission, onUnavailable]);
+
   return (
     <CameraView
       testID="camera-scanner"
@@ -23,6 +46,7 @@ export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({ torch, onRea
       enableTorch={torch}
       barcodeScannerSettings={SCANNER_SETTINGS}
       onBarcodeScanned={onBarcodeScanned}
+      onMountError={onMountError}
     />
   );
 };

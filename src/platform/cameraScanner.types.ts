@@ -7,6 +7,11 @@ export type CameraScannerProps = {
   torch: boolean;
   /** Called with the text of every code the camera reads (it may be empty). */
   onRead: (text: string) => void;
+  /**
+   * Called once the camera turns out to be unusable: permission refused, or no camera. The
+   * scanner then draws nothing; its owner shows why where the picture would be.
+   */
+  onUnavailable?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 

@@ -14,11 +14,18 @@ installBarcodeDetector();
  * The webcam with the barcode scanner on. A webcam seldom has a torch; the state the scanner is
  * given is written on its element (`data-torch="on"`/`"off"`) so that it can be checked.
  */
-export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({ torch, onRead, style }) => {
+export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({
+  torch,
+  onRead,
+  onUnavailable,
+  style,
+}) => {
   const onBarcodeScanned = useCallback(
     (result: BarcodeScanningResult) => onRead(result.data ?? ''),
     [onRead],
   );
+  // getUserMedia refused (NotAllowedError) or found no camera.
+  const onMountError = useCallback(() => onUnavailable?.(), [onUnavailable]);
   // react-native-web turns `dataSet` into data-* attributes; React Native's types do not know it.
   const torchData = { dataSet: { torch: torch ? 'on' : 'off' } } as ViewProps;
   return (
@@ -29,6 +36,7 @@ export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({ torch, onRea
         enableTorch={torch}
         barcodeScannerSettings={SCANNER_SETTINGS}
         onBarcodeScanned={onBarcodeScanned}
+        onMountError={onMountError}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/colors';
 import { TwoButtonStrip } from '@/app/components/TwoButtonStrip';
+import { useBackBlocker } from '@/app/hooks/useBackBlocker';
 import { hrem, minRem, vrem } from '@/common/metrics';
 
 type FailureDialogProps = {
@@ -10,11 +11,13 @@ type FailureDialogProps = {
   onRetry: () => void;
 };
 
-// The dialog closes only through its two buttons: the back key does nothing while it shows.
+// The dialog closes only through its two buttons: the back key (and the browser's back on the
+// web) does nothing while it shows.
 function ignoreClose() {}
 
 /** The dialog shown when no code could be read; it slides in over the undimmed camera. */
 export function FailureDialog({ visible, onManual, onRetry }: FailureDialogProps) {
+  useBackBlocker(visible);
   return (
     <Modal
       visible={visible}

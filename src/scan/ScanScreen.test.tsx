@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '@jest-helpers/renderScreen';
+import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 
 import * as navigate from '@/app/routes/goTo';
 import { resultPageAddress } from '@/common/api';
@@ -22,8 +22,8 @@ const scanner = () => screen.getByTestId('camera-scanner');
 const read = (text: string) => (scanner().props.onRead as (text: string) => void)(text);
 const dialogShown = () => screen.queryByText('图片识别失败') !== null;
 
-/** Lets the picker's and the decoder's answers arrive. */
-const settle = () => act(async () => {});
+/** Lets the picker's and the decoder's answers arrive, and the screens they open slide in. */
+const settle = settleNavigation;
 
 const PICTURE: PickedPicture = { uri: 'file:///album/qr.png', width: 640, height: 480 };
 
@@ -51,7 +51,7 @@ describe('camera reads', () => {
     expect(stack()).toEqual(['tabNav', 'Web']);
     expect(current()?.params).toEqual({ url: resultPageAddress('6901234567892') });
 
-    back();
+    await back();
     act(() => read('4006381333931'));
     expect(webNavigations()).toHaveLength(2);
     expect(current()?.params).toEqual({ url: resultPageAddress('4006381333931') });
@@ -145,7 +145,7 @@ describe('toManual', () => {
     act(() => read(''));
     press();
     expect(stack()).toEqual(['tabNav', 'Manual']);
-    back();
+    await back();
     expect(dialogShown()).toBe(false);
     expect(scanner()).toBeTruthy();
   });
@@ -167,7 +167,7 @@ describe('camera and torch', () => {
     act(() => read('6901234567892'));
     expect(screen.queryByTestId('camera-scanner')).toBeNull();
 
-    back();
+    await back();
     expect(scanner().props.torch).toBe(true);
   });
 
@@ -176,7 +176,7 @@ describe('camera and torch', () => {
     expect(setStatusBarContent).toHaveBeenLastCalledWith('light');
     act(() => read('6901234567892'));
     jest.mocked(setStatusBarContent).mockClear();
-    back();
+    await back();
     expect(setStatusBarContent).toHaveBeenCalledWith('light');
   });
 });

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CameraButtonRow } from '@/app/components/camera/CameraButtonRow';
+import { CameraUnavailable } from '@/app/components/camera/CameraUnavailable';
 import { ScanWindow } from '@/app/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
 import { imgs } from '@/app/imgs';
@@ -35,6 +36,8 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
   const isFocused = useIsFocused();
   const [light, setLight] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
+  // The camera turned out unusable (no permission): said where its picture would be.
+  const [cameraRefused, setCameraRefused] = useState(false);
   // A camera reads the same code many times a second: only the first read after gaining focus
   // opens a page. Coming back to the tab arms the scanner again.
   const leaving = useRef(false);
@@ -43,6 +46,8 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
   useFocusEffect(
     useCallback(() => {
       leaving.current = false;
+      // Each return tries the camera again: permission may have been given meanwhile.
+      setCameraRefused(false);
     }, []),
   );
 
@@ -81,6 +86,8 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
     else setModalVisible(true);
   }, [openResult]);
 
+  const cameraUnavailable = useCallback(() => setCameraRefused(true), []);
+
   const openLight = useCallback(() => setLight((on) => !on), []);
 
   const toManual = useCallback(() => {
@@ -88,15 +95,23 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
     setModalVisible(false);
   }, [navigation]);
 
+  // The dialog belongs to this tab: a screen opened over it (a code the camera read while it
+  // showed) hides it, and it shows again on return.
   const showModal = () => (
-    <FailureDialog visible={modalVisible} onManual={toManual} onRetry={getPhoto} />
+    <FailureDialog visible={modalVisible && isFocused} onManual={toManual} onRetry={getPhoto} />
   );
 
   return (
     <View style={styles.page}>
       {isFocused ? (
-        <CameraScanner torch={light} onRead={barcodeReceived} style={StyleSheet.absoluteFill} />
+        <CameraScanner
+          torch={light}
+          onRead={barcodeReceived}
+          onUnavailable={cameraUnavailable}
+          style={StyleSheet.absoluteFill}
+        />
       ) : null}
+      {isFocused && cameraRefused ? <CameraUnavailable /> : null}
       <ScanWindow hint="对准条形码/二维码进行识别" />
       <ManualEntryPill onManual={toManual} />
       <CameraButtonRow onLight={openLight} onPhoto={getPhoto} />

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useBackBlocker } from '@/app/hooks/useBackBlocker';
 import { height, hrem, minRem, vrem, width } from '@/common/metrics';
 import { colors } from '@/app/colors';
 
@@ -35,6 +36,8 @@ export function ConfirmDialog({
   rightClick,
   speStyle,
 }: ConfirmDialogProps) {
+  // Nor by the browser's back on the web.
+  useBackBlocker(visible);
   return (
     <Modal
       visible={visible}

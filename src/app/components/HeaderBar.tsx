@@ -187,6 +187,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: colors.text,
+    // The pill is the field's shape: no rectangular focus ring around it in a browser.
+    outlineWidth: 0,
   },
   searchButton: {
     position: 'absolute',

@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import { useBrowserHistory } from './browserHistory';
 import { noteSelectedTab, selectedTab } from '@/app/routes/rememberedTab';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from '@/app/routes/types';
@@ -19,8 +20,12 @@ function onStateChange(state: NavigationState | undefined) {
   if (tab) noteSelectedTab(tab);
 }
 
-/** Holds the navigation state for the whole run; every start opens on the tabs with Home. */
+/**
+ * Holds the navigation state for the whole run; every start opens on the tabs with Home (on the
+ * web too: the address never opens a screen, and the browser's back closes the top screen).
+ */
 export function AppContainer() {
+  useBrowserHistory(navigationRef);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
       <RootStack />

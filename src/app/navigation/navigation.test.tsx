@@ -1,3 +1,4 @@
+import { settleNavigation } from '@jest-helpers/renderScreen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
@@ -13,12 +14,12 @@ describe('the app navigator', () => {
 
   async function renderApp() {
     render(<AppContainer />);
-    await act(async () => {});
+    await settleNavigation();
   }
 
   async function go(...args: Parameters<typeof goTo>) {
     act(() => goTo(...args));
-    await act(async () => {});
+    await settleNavigation();
   }
 
   const selected = () => {
@@ -28,7 +29,7 @@ describe('the app navigator', () => {
 
   const pressScanBack = async () => {
     fireEvent.press(screen.getAllByTestId('header-left')[0]);
-    await act(async () => {});
+    await settleNavigation();
   };
 
   it('the Scan header returns to the tab shown before it', async () => {
@@ -77,12 +78,12 @@ describe('stack headers', () => {
   ] as const)('%s: "%s", ground %s, title %s', async (route, title, ground, titleColor, back) => {
     expect(headerLook(route).title).toBe(title);
     render(<AppContainer />);
-    await act(async () => {});
+    await settleNavigation();
     act(() => {
       if (route === 'Web') goTo(navigationRef, 'Web', { url: 'https://a.test/' });
       else goTo(navigationRef, route);
     });
-    await act(async () => {});
+    await settleNavigation();
     const bars = screen.getAllByTestId('header-bar');
     const bar = bars[bars.length - 1];
     const titles = screen.getAllByTestId('header-title');
