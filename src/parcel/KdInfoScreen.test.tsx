@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { renderScreen } from '@jest-helpers/renderScreen';
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/app/colors';
@@ -7,7 +7,6 @@ import { imgs } from '@/app/imgs';
 import { kdCompany } from '@/common/constants';
 
 import { KdInfoScreen } from './KdInfoScreen';
-import { settle } from './settle';
 
 jest.mock('@/common/config', () => ({ config: { parcelBaseUrl: 'https://parcel.test' } }));
 
@@ -158,7 +157,7 @@ describe('the query', () => {
     let respond!: (value: FakeResponse) => void;
     fetchMock.mockReturnValue(new Promise((resolve) => (respond = resolve)));
     const { back, stack } = await renderInfo();
-    back();
+    await back();
     await settle();
     expect(stack()).toEqual(['tabNav', 'Kd']);
     await act(async () =>

@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '@jest-helpers/renderScreen';
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { Image } from 'react-native';
 
 import { kdCompany } from '@/common/constants';
 import { subscribe } from '@/common/events';
 
 import { KdListScreen } from './KdListScreen';
-import { settle } from './settle';
 
 async function renderList() {
   const rendered = await renderScreen('KdList', KdListScreen, { below: ['Kd'] });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '@jest-helpers/renderScreen';
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 
 import * as navigate from '@/app/routes/goTo';
 import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
@@ -10,7 +10,6 @@ import { setStatusBarContent } from '@/platform/statusBar';
 import { showSystemToast } from '@/platform/toast';
 
 import { KdScanScreen } from './KdScanScreen';
-import { settle } from './settle';
 
 jest.mock('@/barcode/stillDecoder', () => ({ decodePicture: jest.fn() }));
 

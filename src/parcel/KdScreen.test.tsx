@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '@jest-helpers/renderScreen';
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/app/colors';
@@ -9,7 +9,6 @@ import * as events from '@/common/events';
 import { setStatusBarContent } from '@/platform/statusBar';
 
 import { KdScreen } from './KdScreen';
-import { settle } from './settle';
 
 const EMS = kdCompany[0];
 const SF = kdCompany[3];
@@ -18,7 +17,7 @@ async function renderKd() {
   const rendered = await renderScreen('Kd', KdScreen);
   await settle();
   const back = async () => {
-    rendered.back();
+    await rendered.back();
     await settle();
   };
   return { ...rendered, back };
