@@ -157,3 +157,14 @@ describe('camera, torch and status bar', () => {
     expect(codes.map((c) => c.text)).toEqual(['9801000000001']);
   });
 });
+
+describe('a refused camera', () => {
+  it('says so where the picture would be; the torch and album stay', async () => {
+    await renderKdScan();
+    expect(screen.queryByText('未获得相机权限，请在系统设置中允许使用相机')).toBeNull();
+    act(() => (scanner().props.onUnavailable as () => void)());
+    expect(screen.getByText('未获得相机权限，请在系统设置中允许使用相机')).toBeTruthy();
+    expect(screen.getByTestId('scan-torch')).toBeTruthy();
+    expect(screen.getByTestId('scan-photo')).toBeTruthy();
+  });
+});

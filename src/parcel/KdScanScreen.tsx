@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/colors';
 import { CameraButtonRow } from '@/app/components/camera/CameraButtonRow';
+import { CameraUnavailable } from '@/app/components/camera/CameraUnavailable';
 import { ScanWindow } from '@/app/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
 import { goTo } from '@/app/routes/goTo';
@@ -26,6 +27,8 @@ const UNREADABLE = '无法识别快递码';
 export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
   const isFocused = useIsFocused();
   const [light, setLight] = useState(false);
+  // The camera was refused or could not start: say so where its picture would be.
+  const [cameraRefused, setCameraRefused] = useState(false);
   // The camera reads the same label many times a second: only the first read after gaining
   // focus hands a number on.
   const leaving = useRef(false);
@@ -79,11 +82,19 @@ export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
 
   const openLight = useCallback(() => setLight((on) => !on), []);
 
+  const cameraUnavailable = useCallback(() => setCameraRefused(true), []);
+
   return (
     <View style={styles.page}>
       {isFocused ? (
-        <CameraScanner torch={light} onRead={barcodeReceived} style={StyleSheet.absoluteFill} />
+        <CameraScanner
+          torch={light}
+          onRead={barcodeReceived}
+          onUnavailable={cameraUnavailable}
+          style={StyleSheet.absoluteFill}
+        />
       ) : null}
+      {isFocused && cameraRefused ? <CameraUnavailable /> : null}
       <ScanWindow hint="对准快递码进行识别" />
       <CameraButtonRow
         onLight={openLight}

@@ -180,3 +180,15 @@ describe('camera and torch', () => {
     expect(setStatusBarContent).toHaveBeenCalledWith('light');
   });
 });
+
+describe('a refused camera', () => {
+  it('says so where the picture would be; album, torch and manual entry stay', async () => {
+    await renderScan();
+    expect(screen.queryByText('未获得相机权限，请在系统设置中允许使用相机')).toBeNull();
+    act(() => (scanner().props.onUnavailable as () => void)());
+    expect(screen.getByText('未获得相机权限，请在系统设置中允许使用相机')).toBeTruthy();
+    for (const id of ['scan-torch', 'scan-photo', 'scan-manual']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+  });
+});
