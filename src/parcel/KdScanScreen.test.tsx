@@ -149,7 +149,7 @@ describe('camera, torch and status bar', () => {
     await settle();
     expect(screen.queryByTestId('camera-scanner')).toBeNull();
     jest.mocked(setStatusBarContent).mockClear();
-    back();
+    await back();
     await settle();
     expect(setStatusBarContent).toHaveBeenCalledWith('light');
     act(() => onRead()('9801000000001'));
