@@ -45,8 +45,7 @@ describe('courier picker', () => {
     const listener = jest.fn();
     const subscription = subscribe('getCurCompany', listener);
     const { back, stack } = await renderList();
-    back();
-    await settle();
+    await back();
     subscription.remove();
     expect(stack()).toEqual(['tabNav', 'Kd']);
     expect(listener).not.toHaveBeenCalled();
