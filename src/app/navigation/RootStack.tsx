@@ -5,6 +5,9 @@ import { RegScreen } from '@/app/account/RegScreen';
 import type { RootStackParamList } from '@/app/routes/types';
 import { WebScreen } from '@/scan/browser/WebScreen';
 import { ManualScreen } from '@/scan/ManualScreen';
+import { AboutScreen } from '@/share/AboutScreen';
+import { LegalScreen } from '@/share/LegalScreen';
+import { ShareScreen } from '@/share/ShareScreen';
 
 import { rootScreenOptions } from './headers';
 import { MainTabs } from './MainTabs';
@@ -13,10 +16,6 @@ import { routePlaceholder } from './RoutePlaceholder';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const KdScreen = routePlaceholder('Kd');
-const ShareScreen = routePlaceholder('Share');
-const PrivacyScreen = routePlaceholder('Privacy');
-const ServiceScreen = routePlaceholder('Service');
-const AboutScreen = routePlaceholder('About');
 const KdListScreen = routePlaceholder('KdList');
 const KdInfoScreen = routePlaceholder('KdInfo');
 const KdScanScreen = routePlaceholder('KdScan');
@@ -31,8 +30,8 @@ export function RootStack() {
       <Stack.Screen name="Web" component={WebScreen} />
       <Stack.Screen name="Kd" component={KdScreen} />
       <Stack.Screen name="Share" component={ShareScreen} />
-      <Stack.Screen name="Privacy" component={PrivacyScreen} />
-      <Stack.Screen name="Service" component={ServiceScreen} />
+      <Stack.Screen name="Privacy" component={LegalScreen} />
+      <Stack.Screen name="Service" component={LegalScreen} />
       <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen name="KdList" component={KdListScreen} />
       <Stack.Screen name="KdInfo" component={KdInfoScreen} />
