@@ -16,7 +16,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of the local calendar day on which `time` falls. */
 export function formatDay(time: Date): string {
-  return `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
+  return `${String(time.getFullYear()).padStart(4, '0')}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
 }
 
 /** The day the installed package was last updated; rejects when that time is unknown. */
