@@ -59,8 +59,13 @@ module.exports = ({ config }) => ({
       monochromeImage: './assets/adaptive-icon.png',
     },
     permissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    // Added by Expo's template and libraries; the app draws no overlays and never vibrates.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // Added by Expo's template and libraries; the app draws no overlays, never vibrates and never
+    // reads the phone's identity (the WeChat binding's manifest asks for READ_PHONE_STATE).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_PHONE_STATE',
+    ],
   },
   ios: {
     bundleIdentifier: BUNDLE_ID,
@@ -79,6 +84,10 @@ module.exports = ({ config }) => ({
     ['./plugins/withMainComponentName', { name: appName.name }],
     ['./plugins/withArticleCleartext', { articleBaseUrl: settings.articleBaseUrl }],
     './plugins/withWeChatQueries',
+    [
+      './plugins/withWeChatSdk',
+      { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },
+    ],
     [
       'expo-splash-screen',
       {
