@@ -10,6 +10,10 @@ const { version } = require('./package.json');
 // naming the variable, before anything is bundled.
 const settings = readConfig(process.env);
 
+// The share card's QR code is drawn from the download page setting whenever the config is read.
+const { writeShareQr } = requireTs('./scripts/shareQr.ts', __filename);
+writeShareQr(settings.downloadUrl);
+
 /** [major, minor, patch] of a plain x.y.z version; throws for anything else. */
 function versionParts(text, what) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(text);
@@ -55,8 +59,13 @@ module.exports = ({ config }) => ({
       monochromeImage: './assets/adaptive-icon.png',
     },
     permissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    // Added by Expo's template and libraries; the app draws no overlays and never vibrates.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // Added by Expo's template and libraries; the app draws no overlays, never vibrates and never
+    // reads the phone's identity (the WeChat binding's manifest asks for READ_PHONE_STATE).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_PHONE_STATE',
+    ],
   },
   ios: {
     bundleIdentifier: BUNDLE_ID,
@@ -78,6 +87,10 @@ module.exports = ({ config }) => ({
     ['./plugins/withMainComponentName', { name: appName.name }],
     ['./plugins/withArticleCleartext', { articleBaseUrl: settings.articleBaseUrl }],
     './plugins/withWeChatQueries',
+    [
+      './plugins/withWeChatSdk',
+      { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },
+    ],
     [
       'expo-splash-screen',
       {

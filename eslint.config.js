@@ -112,6 +112,8 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Generated when the app config is read and before Jest runs, so a fresh clone has none yet.
+      'import/no-unresolved': ['error', { ignore: ['/imgs/generated/'] }],
     },
   },
 ]);

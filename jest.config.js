@@ -1,7 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/plugins'],
+  roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/plugins', '<rootDir>/scripts'],
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
   moduleNameMapper: {

@@ -6,7 +6,11 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // The journeys decode pictures in Node: the decoder gets its Node face here too.
+    '^@/barcode/zxingLoader$': '<rootDir>/src/barcode/zxingLoader.node.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 90000,

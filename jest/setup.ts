@@ -68,3 +68,20 @@ console.warn = (...args: unknown[]) => {
     return;
   warn(...args);
 };
+
+// ---------------------------------------------------------------------------------------------
+// Share screen seams: WeChat (registered, but not installed unless a test says so), the album,
+// and the view capture (answers a temporary file at once).
+jest.mock('@/platform/wechat', () => ({
+  register: jest.fn(() => Promise.resolve()),
+  isInstalled: jest.fn(() => Promise.resolve(false)),
+  shareImageToChat: jest.fn(() => Promise.resolve()),
+}));
+
+jest.mock('@/platform/album', () => ({
+  savePicture: jest.fn(() => Promise.resolve()),
+}));
+
+jest.mock('@/platform/viewCapture', () => ({
+  capturePng: jest.fn(() => Promise.resolve('file:///tmp/share-card.png')),
+}));

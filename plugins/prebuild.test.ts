@@ -129,6 +129,7 @@ describe('the generated Android project', () => {
     expect(permissions.get('SYSTEM_ALERT_WINDOW')).toBe('remove');
     expect(permissions.get('VIBRATE')).toBe('remove');
     expect(permissions.get('RECORD_AUDIO')).toBe('remove');
+    expect(permissions.get('READ_PHONE_STATE')).toBe('remove');
 
     const [queries] = manifest.manifest.queries ?? [];
     expect(queries.package).toContainEqual({ $: { 'android:name': 'com.tencent.mm' } });
@@ -173,6 +174,23 @@ describe('the generated Android project', () => {
     expect(red).toBeLessThan(90);
     expect(green).toBeLessThan(160);
   });
+
+  it('declares the activity through which WeChat answers a share, and writes it', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const activities = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).activity ?? [];
+    expect(activities.map((a) => a.$)).toContainEqual({
+      'android:name': '.wxapi.WXEntryActivity',
+      'android:exported': 'true',
+      'android:launchMode': 'singleTask',
+      'android:taskAffinity': 'com.orvanta.app',
+      'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+    });
+    const source = read('android/app/src/main/java/com/orvanta/app/wxapi/WXEntryActivity.java');
+    expect(source).toContain('package com.orvanta.app.wxapi;');
+    expect(source).toContain('WeChatLibModule.handleIntent(getIntent());');
+  });
 });
 
 describe('the generated iOS project', () => {
@@ -196,6 +214,11 @@ describe('the generated iOS project', () => {
       NSCameraUsageDescription: '用于扫描商品二维码',
       NSPhotoLibraryAddUsageDescription: '用于保存分享图片',
       UILaunchStoryboardName: 'SplashScreen',
+    });
+    // WeChat comes back to the app through a URL scheme named after the WeChat app id.
+    expect(info.CFBundleURLTypes).toContainEqual({
+      CFBundleURLName: 'weixin',
+      CFBundleURLSchemes: ['wx0123456789abcdef'],
     });
     expect(info.LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['weixin', 'weixinULAPI']),

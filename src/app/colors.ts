@@ -22,6 +22,10 @@ export const colors = {
   error: 'red',
   /** The dim behind the shared dialog. */
   scrim: 'rgba(0,0,0,0.5)',
+  /** The light grey ground of the About page. */
+  pageGround: '#F5F5F5',
+  /** The share screen's action labels: white at 70 %. */
+  shareAction: 'rgba(255,255,255,0.7)',
   /** The pill over the camera picture. */
   cameraPill: 'rgba(0, 0, 0, 0.6)',
   /** The parcel query button while it ignores taps. */

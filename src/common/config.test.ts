@@ -7,6 +7,7 @@ const DEFAULTS = {
   parcelBaseUrl: 'https://www.kuaidi100.com',
   downloadUrl: 'https://download.orvanta.example/orvanta.apk',
   wechatAppId: 'wx0123456789abcdef',
+  wechatUniversalLink: 'universalLink',
   icpNumber: 'ICP备00000000号',
   contentGroup: 12698,
   minimumVersion: '3.0.0',
@@ -76,6 +77,12 @@ describe('readConfig', () => {
       'http://127.0.0.1:9000',
     ],
     ['wechatAppId', 'EXPO_PUBLIC_WECHAT_APP_ID', 'wxfedcba9876543210', 'wxfedcba9876543210'],
+    [
+      'wechatUniversalLink',
+      'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
+      'https://orvanta.test/app/',
+      'https://orvanta.test/app/',
+    ],
     ['icpNumber', 'EXPO_PUBLIC_ICP_NUMBER', '京ICP备12345678号-1', '京ICP备12345678号-1'],
   ])('takes %s from %s=%j as %j', (field, variable, value, expected) => {
     expect(readConfig({ [variable]: value })).toEqual({ ...DEFAULTS, [field]: expected });

@@ -18,6 +18,8 @@ export type AppConfig = {
   readonly downloadUrl: string;
   /** WeChat application identifier: "wx" and 16 lowercase hexadecimal digits. */
   readonly wechatAppId: string;
+  /** The universal link WeChat is registered with (it matters on iOS only). */
+  readonly wechatUniversalLink: string;
   /** ICP filing number shown in the About footer. */
   readonly icpNumber: string;
   /** The platform's group of messages on the content service, sent as `groups`. */
@@ -46,6 +48,7 @@ const DEFAULTS = {
   EXPO_PUBLIC_PARCEL_BASE_URL: 'https://www.kuaidi100.com',
   EXPO_PUBLIC_DOWNLOAD_URL: 'https://download.orvanta.example/orvanta.apk',
   EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'universalLink',
   EXPO_PUBLIC_ICP_NUMBER: 'ICP备00000000号',
 } as const;
 
@@ -132,6 +135,7 @@ export function readConfig(env: ConfigEnv): AppConfig {
     parcelBaseUrl: secureBaseAddress(env, 'EXPO_PUBLIC_PARCEL_BASE_URL'),
     downloadUrl: fullAddress(env, 'EXPO_PUBLIC_DOWNLOAD_URL'),
     wechatAppId,
+    wechatUniversalLink: pick(env, 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK'),
     icpNumber: pick(env, 'EXPO_PUBLIC_ICP_NUMBER'),
     contentGroup: CONTENT_GROUP,
     minimumVersion: MINIMUM_VERSION,
@@ -147,6 +151,7 @@ const buildEnv: ConfigEnv = {
   EXPO_PUBLIC_PARCEL_BASE_URL: process.env.EXPO_PUBLIC_PARCEL_BASE_URL,
   EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
   EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   EXPO_PUBLIC_ICP_NUMBER: process.env.EXPO_PUBLIC_ICP_NUMBER,
 };
 

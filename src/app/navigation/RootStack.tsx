@@ -9,17 +9,14 @@ import { KdScanScreen } from '@/parcel/KdScanScreen';
 import { KdScreen } from '@/parcel/KdScreen';
 import { WebScreen } from '@/scan/browser/WebScreen';
 import { ManualScreen } from '@/scan/ManualScreen';
+import { AboutScreen } from '@/share/AboutScreen';
+import { LegalScreen } from '@/share/LegalScreen';
+import { ShareScreen } from '@/share/ShareScreen';
 
 import { rootScreenOptions } from './headers';
 import { MainTabs } from './MainTabs';
-import { routePlaceholder } from './RoutePlaceholder';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const ShareScreen = routePlaceholder('Share');
-const PrivacyScreen = routePlaceholder('Privacy');
-const ServiceScreen = routePlaceholder('Service');
-const AboutScreen = routePlaceholder('About');
 
 export function RootStack() {
   return (
@@ -31,8 +28,8 @@ export function RootStack() {
       <Stack.Screen name="Web" component={WebScreen} />
       <Stack.Screen name="Kd" component={KdScreen} />
       <Stack.Screen name="Share" component={ShareScreen} />
-      <Stack.Screen name="Privacy" component={PrivacyScreen} />
-      <Stack.Screen name="Service" component={ServiceScreen} />
+      <Stack.Screen name="Privacy" component={LegalScreen} />
+      <Stack.Screen name="Service" component={LegalScreen} />
       <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen name="KdList" component={KdListScreen} />
       <Stack.Screen name="KdInfo" component={KdInfoScreen} />

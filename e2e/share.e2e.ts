@@ -1,0 +1,119 @@
+import { readFile } from 'node:fs/promises';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import type { Page } from 'playwright-core';
+
+import { decodeImageBytes } from '@/barcode/imageDecoder';
+
+import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
+
+// zxing's module also decodes UTF-16, which the test environment's TextDecoder does not know.
+globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+
+/**
+ * Opens Share: through Home's "APP分享" shortcut where Home has one, otherwise by asking the
+ * navigator of the tab bar for the route (what the shortcut does).
+ */
+async function openShare(page: Page) {
+  const shortcut = page.getByText('APP分享', { exact: true });
+  if ((await shortcut.count()) > 0) {
+    await shortcut.first().click();
+  } else {
+    await page.getByRole('tab', { name: '首页' }).evaluate((tab) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+      const key = Object.keys(tab).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((tab as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const navigation = fiber.memoizedProps?.navigation as
+          | { navigate?: (route: string) => void }
+          | undefined;
+        if (navigation?.navigate) return navigation.navigate('Share');
+      }
+      throw new Error('no navigator found');
+    });
+  }
+  await headerWithTitle(page, 'App分享').waitFor();
+}
+
+const today = () => {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+};
+
+describe('share, About and the legal documents', () => {
+  let session: AppSession;
+  let page: Page;
+
+  beforeEach(async () => {
+    session = await openApp();
+    page = session.page;
+  });
+
+  afterEach(async () => {
+    await session.browser.close();
+  });
+
+  it('Share shows the card with its date; the album button downloads a PNG of the QR code', async () => {
+    await openShare(page);
+    const card = page.getByTestId('share-card');
+    await card.getByText('适用平台：安卓4.1以上').waitFor();
+    // The web build's update time is its build time: today, give or take a midnight.
+    await waitForValue(
+      () => card.getByTestId('share-update-time').textContent(),
+      `更新时间：${today()}`,
+    );
+
+    // The capture starts when the QR code has loaded; the button works off whatever it has then.
+    await page.waitForTimeout(500);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByText('保存到相册', { exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    const bytes = new Uint8Array(await readFile((await download.path()) as string));
+    expect(Array.from(bytes.subarray(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(await decodeImageBytes(bytes, ['qr'])).toBe(`${baseUrl()}/download/`);
+    await page.getByText('保存成功！请在相册中查看').waitFor();
+  });
+
+  it('"发送到微信" says to install WeChat', async () => {
+    await openShare(page);
+    await page.getByText('发送到微信', { exact: true }).click();
+    await page.getByText('请安装微信', { exact: true }).waitFor();
+  });
+
+  it('About copies the account id and shows the dialog; "打开微信" closes it', async () => {
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: baseUrl(),
+    });
+    await page.getByTestId('header-left').first().click();
+    await headerWithTitle(page, '关于').waitFor();
+
+    await page.getByText('关注官方微信', { exact: true }).click();
+    const body = page.getByText('微信公众号TELVORN_ID已复制到剪切板，请到微信公众号页面粘贴并搜索');
+    await body.waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TELVORN_ID');
+
+    await page.getByText('打开微信', { exact: true }).click();
+    await body.waitFor({ state: 'detached' });
+  });
+
+  it('Privacy scrolls to its last paragraph, fully visible above the bottom inset', async () => {
+    await page.getByTestId('header-left').first().click();
+    await page.getByText('查看隐私政策', { exact: true }).click();
+    await headerWithTitle(page, 'Orvanta隐私政策').waitFor();
+
+    const last = page.getByTestId('legal-paragraph-34');
+    await last.scrollIntoViewIfNeeded();
+    // Scroll on to the very end.
+    await page.getByTestId('legal-Privacy').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
+    const box = (await last.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.y).toBeGreaterThan(0);
+    // 20 hrem of inset below it, at least 20 pixels.
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 20);
+    expect(await page.getByTestId('legal-paragraph-35').count()).toBe(0);
+  });
+});
