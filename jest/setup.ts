@@ -59,3 +59,7 @@ jest.mock('@/platform/cameraScanner', () => {
 jest.mock('@/platform/photoPicker', () => ({
   pickPhoto: jest.fn(() => Promise.resolve({ cancelled: true })),
 }));
+
+// No test reaches the network: a screen that loads content (Home, Find) gets a failed request
+// unless its test fakes the client or fetch itself.
+global.fetch = jest.fn(() => Promise.reject(new TypeError('no network in tests')));

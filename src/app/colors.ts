@@ -24,4 +24,12 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.5)',
   /** The pill over the camera picture. */
   cameraPill: 'rgba(0, 0, 0, 0.6)',
+  /** What a news picture's area shows while its picture loads or when it cannot be loaded. */
+  pictureGround: '#EEEEEE',
+  /** The permission notice's cover. */
+  noticeScrim: 'rgba(0,0,0,0.8)',
+  /** Find's tab labels and the underline of the selected one. */
+  tabLabel: '#333',
+  tabLabelInactive: '#6A6A6A',
+  tabIndicator: '#0078C8',
 } as const;
