@@ -19,6 +19,8 @@ export type DemoOptions = {
   distDir?: string;
   /** Build the web app first (default); false serves an existing build in `distDir`. */
   build?: boolean;
+  /** Further messages per news category (the long feed of the benchmark); 0 by default. */
+  longFeed?: number;
 };
 
 export type RunningDemo = {
@@ -54,6 +56,7 @@ export async function startDemo({
   port,
   distDir,
   build = true,
+  longFeed = 0,
 }: DemoOptions): Promise<RunningDemo> {
   const dist = path.resolve(distDir ?? path.join(__dirname, '..', 'dist'));
   let handler = createDemoHandler({ origin: 'http://localhost', building: true });
@@ -67,7 +70,7 @@ export async function startDemo({
     });
   });
   const url = `http://localhost:${(server.address() as AddressInfo).port}`;
-  handler = createDemoHandler({ origin: url, building: true });
+  handler = createDemoHandler({ origin: url, building: true, longFeed });
 
   if (build) {
     try {
@@ -77,7 +80,7 @@ export async function startDemo({
       throw error;
     }
   }
-  handler = createDemoHandler({ origin: url, distDir: dist });
+  handler = createDemoHandler({ origin: url, distDir: dist, longFeed });
   return { url, close: () => closeServer(server) };
 }
 
@@ -87,7 +90,9 @@ if (require.main === module) {
     console.error(`PORT must be a port number, not ${JSON.stringify(process.env.PORT)}`);
     process.exit(1);
   }
-  startDemo({ port }).then(
+  // DEMO_LONG_FEED=600 npm run demo: 600 further messages in each news category.
+  const longFeed = Number(process.env.DEMO_LONG_FEED ?? 0) || 0;
+  startDemo({ port, longFeed }).then(
     ({ url }) => console.log(`Orvanta demo: ${url}`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
