@@ -22,6 +22,8 @@ export type DemoOptions = {
   build?: boolean;
   /** Makes the service answers go wrong in one way (DEMO_FAULT); off when absent. */
   fault?: FaultKind;
+  /** Further messages per news category (the long feed of the benchmark); 0 by default. */
+  longFeed?: number;
 };
 
 export type RunningDemo = {
@@ -58,6 +60,7 @@ export async function startDemo({
   distDir,
   build = true,
   fault,
+  longFeed = 0,
 }: DemoOptions): Promise<RunningDemo> {
   const dist = path.resolve(distDir ?? path.join(__dirname, '..', 'dist'));
   let handler = createDemoHandler({ origin: 'http://localhost', building: true });
@@ -71,7 +74,7 @@ export async function startDemo({
     });
   });
   const url = `http://localhost:${(server.address() as AddressInfo).port}`;
-  handler = createDemoHandler({ origin: url, building: true });
+  handler = createDemoHandler({ origin: url, building: true, longFeed });
 
   if (build) {
     try {
@@ -81,7 +84,7 @@ export async function startDemo({
       throw error;
     }
   }
-  handler = createDemoHandler({ origin: url, distDir: dist, fault });
+  handler = createDemoHandler({ origin: url, distDir: dist, fault, longFeed });
   return { url, close: () => closeServer(server) };
 }
 
@@ -98,8 +101,10 @@ if (require.main === module) {
     );
     process.exit(1);
   }
+  // DEMO_LONG_FEED=600 npm run demo: 600 further messages in each news category.
+  const longFeed = Number(process.env.DEMO_LONG_FEED ?? 0) || 0;
   console.log('Building the web app for the demo…');
-  startDemo({ port, fault }).then(
+  startDemo({ port, fault, longFeed }).then(
     ({ url }) =>
       console.log(`
 Orvanta demo: ${url}${fault ? ` (fault mode: ${fault})` : ''}

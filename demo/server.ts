@@ -11,7 +11,13 @@ import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import { CONTENT_GROUP, messages, publishTime } from './data/messages';
+import {
+  CONTENT_GROUP,
+  type DemoMessage,
+  longFeedMessages,
+  messages,
+  publishTime,
+} from './data/messages';
 import { parcelAnswer } from './data/parcels';
 import { type FaultKind, withFaults } from './faults';
 import {
@@ -29,6 +35,11 @@ export type DemoServerOptions = {
   origin: string;
   /** Makes the service answers go wrong in one way (see faults.ts); off when absent. */
   fault?: FaultKind;
+  /**
+   * A long feed: this many further messages in each news category, for the scrolling
+   * benchmark. Off (0) by default.
+   */
+  longFeed?: number;
 };
 
 export type DemoHandlerOptions = DemoServerOptions & {
@@ -123,7 +134,7 @@ function wholeNumber(query: Query, key: string): number | undefined {
   return Number(value);
 }
 
-function contentList(query: Query, origin: string): unknown {
+function contentList(query: Query, origin: string, all_: readonly DemoMessage[]): unknown {
   if (query.get('groups') !== String(CONTENT_GROUP)) {
     throw new BadRequest(`groups must be ${CONTENT_GROUP}`);
   }
@@ -138,7 +149,7 @@ function contentList(query: Query, origin: string): unknown {
   if (per === 0) throw new BadRequest('per must be at least 1');
 
   const now = new Date();
-  const all = messages
+  const all = all_
     .filter((message) => codes.includes(message.gmtype))
     .map((message) => ({
       id: message.id,
@@ -315,7 +326,7 @@ async function route(
   const { origin } = options;
 
   if (pathname === '/message/' || pathname === '/message') {
-    sendJson(res, 200, contentList(query, origin));
+    sendJson(res, 200, contentList(query, origin, feedOf(options)));
     return;
   }
   const article = /^\/message\/(.+)$/.exec(pathname);
@@ -349,6 +360,20 @@ async function route(
     return;
   }
   await sendStatic(req, res, pathname, options);
+}
+
+const longFeeds = new Map<number, readonly DemoMessage[]>();
+
+/** The sample messages, with the long feed after them when it is asked for. */
+function feedOf(options: DemoHandlerOptions): readonly DemoMessage[] {
+  const count = options.longFeed ?? 0;
+  if (count <= 0) return messages;
+  let feed = longFeeds.get(count);
+  if (!feed) {
+    feed = [...messages, ...longFeedMessages(count)];
+    longFeeds.set(count, feed);
+  }
+  return feed;
 }
 
 /** The request handler of the demo server, for use with any `http.Server`. */

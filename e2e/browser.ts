@@ -9,6 +9,11 @@ import {
 export type LaunchOptions = {
   /** A y4m file the fake camera plays; without it the camera has no permission at all. */
   cameraFile?: string;
+  /**
+   * Start as on a fresh install, with the permission notice. Otherwise the notice counts as
+   * acknowledged already, so that it does not cover the screens under test.
+   */
+  firstStart?: boolean;
 };
 
 const FLAGS = [
@@ -57,6 +62,9 @@ export async function openApp(options: LaunchOptions = {}): Promise<AppSession> 
     ...PHONE,
     permissions: options.cameraFile ? ['camera'] : [],
   });
+  if (!options.firstStart) {
+    await context.addInitScript(() => window.localStorage.setItem('isModal', '0'));
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(baseUrl());

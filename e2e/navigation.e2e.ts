@@ -24,7 +24,13 @@ describe('navigation', () => {
 
   // The bar is hidden while Scan is selected: its tabs are looked up hidden or not.
   const tab = (name: string) => page.getByRole('tab', { name, exact: true, includeHidden: true });
-  const scanTab = () => page.getByRole('tab', { includeHidden: true }).nth(1);
+  // The tab bar is the last tab list in the page (Find's pager has one of its own).
+  const scanTab = () =>
+    page
+      .getByRole('tablist', { includeHidden: true })
+      .last()
+      .getByRole('tab', { includeHidden: true })
+      .nth(1);
   const scanBack = () => headerWithTitle(page, '扫码查询').getByTestId('header-left');
 
   it('opens on Home; Scan hides the tab bar and its back button returns to Home', async () => {

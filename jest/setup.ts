@@ -85,3 +85,6 @@ jest.mock('@/platform/album', () => ({
 jest.mock('@/platform/viewCapture', () => ({
   capturePng: jest.fn(() => Promise.resolve('file:///tmp/share-card.png')),
 }));
+// No test reaches the network: a screen that loads content (Home, Find) gets a failed request
+// unless its test fakes the client or fetch itself.
+global.fetch = jest.fn(() => Promise.reject(new TypeError('no network in tests')));

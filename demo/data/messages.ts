@@ -453,3 +453,24 @@ export function publishTime(age: Age, now: Date): string {
 export function findMessage(id: number): DemoMessage | undefined {
   return messages.find((message) => message.id === id);
 }
+
+const LONG_FEED_PICTURES = ['farm', 'trace', 'product', 'label', 'report', 'interview', 'factory'];
+
+/**
+ * A long feed for the scrolling benchmark: `perCategory` further messages in each of 146, 147
+ * and 148, older than the sample messages (from ten days back, one a day per category). Ids
+ * start at 10000 so that they never meet the sample ids.
+ */
+export function longFeedMessages(perCategory: number): DemoMessage[] {
+  const categories: Category[] = [146, 147, 148];
+  return categories.flatMap((gmtype, c) =>
+    Array.from({ length: perCategory }, (_, n) => ({
+      id: 10000 + c * perCategory + n,
+      gmtype,
+      title: `${categoryNames[gmtype]}资讯第${n + 1}期：平台接入企业与赋码产品的最新动态`,
+      picture: LONG_FEED_PICTURES[n % LONG_FEED_PICTURES.length],
+      age: DAY(10 + n, '08:00:00'),
+      lead: '本期汇总了平台近期接入的企业和赋码产品。',
+    })),
+  );
+}

@@ -40,4 +40,12 @@ export const colors = {
   kdGround: '#F2F3F5',
   /** The timeline's line and the trace's hairlines. */
   kdLine: '#E5E5E5',
+  /** What a news picture's area shows while its picture loads or when it cannot be loaded. */
+  pictureGround: '#EEEEEE',
+  /** The permission notice's cover. */
+  noticeScrim: 'rgba(0,0,0,0.8)',
+  /** Find's tab labels and the underline of the selected one. */
+  tabLabel: '#333',
+  tabLabelInactive: '#6A6A6A',
+  tabIndicator: '#0078C8',
 } as const;

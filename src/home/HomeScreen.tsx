@@ -1,42 +1,207 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { HeaderBar, HEADER_HEIGHT } from '@/app/components/HeaderBar';
+import { tabIcon } from '@/app/components/TabIcon';
+import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
 import { imgs } from '@/app/imgs';
 import { goTo } from '@/app/routes/goTo';
-import { tabIcon } from '@/app/components/TabIcon';
 import type { MainTabScreenProps } from '@/app/routes/types';
+import { config } from '@/common/config';
+import { hrem, vrem, width } from '@/common/metrics';
+import type { ContentMessage } from '@/common/types';
+import { checkUpdate, removeData } from '@/common/utils';
 import { colors } from '@/app/colors';
+
+import { Carousel, type CarouselPicture } from './Carousel';
+import {
+  acknowledgeNotice,
+  CONSENT_KEY,
+  loadHomeLists,
+  noticeWanted,
+  openDownloadPage,
+} from './homeLoaders';
+import { NewsCard } from './news/NewsCard';
+import { PermissionNotice } from './PermissionNotice';
+import { ShortcutTiles } from './ShortcutTiles';
 
 export const homeTabOptions: MaterialTopTabNavigationOptions = {
   tabBarLabel: '首页',
   tabBarIcon: tabIcon(imgs.indexActive, imgs.index),
 };
 
+/** From this scroll offset on the header band turns white and the status bar dark. */
+export const SCROLL_TOP_OFFSET = 144 * vrem;
+
+const colorBlack = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)'] as const;
+const bannersTest: readonly CarouselPicture[] = [{ source: imgs.test }];
+
+/** The front page: search header, carousel, shortcut tiles and headlines. */
 export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
+  const [banners, setBanners] = useState<ContentMessage[]>([]);
+  const [data, setData] = useState<ContentMessage[]>([]);
+  const [scrollTop, setScrollTop] = useState(false);
+  // The update prompt can only show from the start.
+  const [download, setDownload] = useState(checkUpdate);
+  const [isModal, setIsModal] = useState(false);
+  const apkUrl = config.downloadUrl;
+  const alive = useRef(true);
+
+  const setPop = useCallback(() => {
+    void noticeWanted().then((wanted) => {
+      if (alive.current && wanted !== undefined) setIsModal(wanted);
+    });
+  }, []);
+
+  // Every gain of focus reads the flag again: a notice left through one of its links comes back.
+  useFocusEffect(setPop);
+  // Dark on white, light on the gradient: set on each focus and whenever the band changes.
+  useStatusBarOnFocus(scrollTop ? 'dark' : 'light');
+
+  useEffect(() => {
+    alive.current = true;
+    void loadHomeLists().then((lists) => {
+      if (!alive.current) return;
+      setData(lists.data);
+      setBanners(lists.banners);
+    });
+    return () => {
+      alive.current = false;
+      removeData(CONSENT_KEY);
+    };
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrollTop(event.nativeEvent.contentOffset.y >= SCROLL_TOP_OFFSET);
+  };
+
+  const leftClick = () => setDownload(false);
+  const rightClick = () => {
+    setDownload(false);
+    void openDownloadPage(apkUrl);
+  };
+  const goLink = (route: 'Privacy' | 'Service') => {
+    setIsModal(false);
+    goTo(navigation, route);
+  };
+  const onSure = () => {
+    setIsModal(false);
+    void acknowledgeNotice();
+  };
+
+  const pictures: readonly CarouselPicture[] =
+    banners.length > 0 ? banners.map((banner) => ({ uri: banner.image })) : bannersTest;
+
   return (
     <View style={styles.page}>
-      <Text style={styles.name}>Home</Text>
-      <HeaderBar
-        search
-        scrollTop
-        leftIcon={imgs.about}
-        leftAction={() => goTo(navigation, 'About')}
-        rightIcon={imgs.scan}
-        rightAction={() => goTo(navigation, 'Scan')}
-        navigation={navigation}
-      />
+      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="home-scroll">
+        {/* A new number of pictures builds the carousel afresh, back at its first picture. */}
+        <Carousel key={pictures.length} pictures={pictures} />
+        <ShortcutTiles navigation={navigation} />
+        <View style={styles.headRow}>
+          <Text style={styles.headTitle}>头条新闻</Text>
+          <Pressable onPress={() => goTo(navigation, 'Find')} accessibilityRole="link">
+            <Text style={styles.more}>更多＞</Text>
+          </Pressable>
+        </View>
+        {data.map((news, position) => (
+          <NewsCard key={position} news={news} position={position} navigation={navigation} />
+        ))}
+      </ScrollView>
+
+      {/* The band lies over the top of the page, which scrolls beneath it. */}
+      <View
+        style={[styles.band, scrollTop ? styles.bandWhite : null]}
+        testID="home-header-band"
+        pointerEvents="box-none"
+      >
+        {scrollTop ? null : (
+          <LinearGradient
+            colors={colorBlack}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+            testID="home-header-gradient"
+          />
+        )}
+        <HeaderBar
+          search
+          scrollTop
+          leftIcon={scrollTop ? imgs.aboutBlack : imgs.about}
+          leftAction={() => goTo(navigation, 'About')}
+          rightIcon={scrollTop ? imgs.scanBlack : imgs.scan}
+          rightAction={() => goTo(navigation, 'Scan')}
+          navigation={navigation}
+        />
+      </View>
+
+      {download ? (
+        <ConfirmDialog
+          visible
+          titleShow
+          title="版本更新"
+          bodyText="检测到已有新的版本更新，将会获得更好的使用体验"
+          leftText="取消"
+          rightText="更新"
+          leftClick={leftClick}
+          rightClick={rightClick}
+        />
+      ) : null}
+      {/* Drawn after the prompt, so that it lies above it when both show. */}
+      <PermissionNotice visible={isModal} goLink={goLink} onSure={onSure} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Filling the tab's area rather than growing with the content: in the browser the stack's
+  // only card lets a taller page grow the document, which would then scroll instead of the list.
   page: {
-    flex: 1,
-    backgroundColor: colors.brand,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
   },
-  name: {
-    marginTop: HEADER_HEIGHT,
-    color: colors.white,
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width,
+    height: HEADER_HEIGHT,
+  },
+  bandWhite: {
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15 * hrem,
+    paddingTop: 5 * vrem,
+    paddingBottom: 5 * vrem,
+  },
+  headTitle: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  more: {
+    fontSize: 13,
+    color: colors.textMuted,
   },
 });

@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+
+import { type AppSession, baseUrl, isSelected, openApp, waitForValue } from './browser';
+
+// The vertical layout unit of the page's window: its height / 667, up to the next tenth.
+const vremOf = (page: Page) => page.evaluate(() => Math.ceil((window.innerHeight / 667) * 10) / 10);
+
+describe('Home', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.browser.close();
+    session = undefined;
+  });
+
+  const noticeShown = (page: Page) => page.getByText('欢迎使用Orvanta').isVisible();
+
+  it('shows the carousel and ten headlines, lead cards at 0 and 5', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByTestId('news-lead-0').waitFor();
+    expect(await page.getByTestId('carousel-picture').count()).toBe(5);
+    expect(await page.getByTestId(/^carousel-dot/).count()).toBe(5);
+    expect(await page.getByTestId(/^news-(lead|item)-\d+$/).count()).toBe(10);
+    expect(await page.getByTestId('news-lead-5').count()).toBe(1);
+    expect(await page.getByTestId(/^news-lead-/).count()).toBe(2);
+    expect(await noticeShown(page)).toBe(false);
+  });
+
+  it('shows the notice on a first start; "我知道了" stores the flag and a reload shows none', async () => {
+    session = await openApp({ firstStart: true });
+    const { page } = session;
+    await page.getByText('欢迎使用Orvanta').waitFor();
+    await page.getByText('我知道了').click();
+    await waitForValue(() => noticeShown(page), false);
+    await waitForValue(() => page.evaluate(() => localStorage.getItem('isModal')), '0');
+
+    await page.reload();
+    await page.getByTestId('news-lead-0').waitFor();
+    expect(await noticeShown(page)).toBe(false);
+  });
+
+  it('"《服务协议》" opens Service, and going back shows the notice again', async () => {
+    session = await openApp({ firstStart: true });
+    const { page } = session;
+    await page.getByText('《服务协议》').click();
+    await page.getByText('Orvanta软件服务协议').waitFor();
+    await page.getByTestId('header-left').last().click();
+    await page.getByText('欢迎使用Orvanta').waitFor();
+  });
+
+  it('turns the header white from 144 vrem down, and back', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByTestId('news-lead-0').waitFor();
+    const band = page.getByTestId('home-header-band');
+    const look = () =>
+      band.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return `${style.backgroundColor} ${style.borderBottomColor} ${document.documentElement.dataset.statusBar}`;
+      });
+    const scrollTo = (y: number) =>
+      page.getByTestId('home-scroll').evaluate((el, top) => (el.scrollTop = top), y);
+
+    const vrem = await vremOf(page);
+    expect(await look()).toBe('rgba(0, 0, 0, 0) rgb(0, 0, 0) light');
+    await scrollTo(Math.ceil(144 * vrem));
+    await waitForValue(look, 'rgb(255, 255, 255) rgb(204, 204, 204) dark');
+    await scrollTo(Math.floor(144 * vrem) - 1);
+    await waitForValue(look, 'rgba(0, 0, 0, 0) rgb(0, 0, 0) light');
+  });
+
+  it('"更多＞" selects Find', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByText('更多＞').click();
+    await waitForValue(() => isSelected(page.getByRole('tab', { name: '发现' })), true);
+  });
+
+  it('a card opens its article page in Web, restyled', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByTestId('news-item-1').click();
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${baseUrl()}/message/\\d+$`));
+    const footerSize = () =>
+      page
+        .frameLocator('iframe')
+        .locator('.footer')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize);
+    await waitForValue(footerSize, '12px');
+  });
+});

@@ -1,0 +1,10 @@
+import type { FlatListProps } from 'react-native';
+
+import type { ContentMessage } from '@/common/types';
+
+export type FeedScrollerProps = Omit<FlatListProps<ContentMessage>, 'refreshControl'> & {
+  /** Whether the refresh indicator shows. */
+  refreshing: boolean;
+  /** The user pulled the list down. */
+  onRefresh: () => void;
+};

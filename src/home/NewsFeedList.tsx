@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { useAppEvent } from '@/app/hooks/useAppEvent';
+import type { Navigator } from '@/app/routes/goTo';
+import { vrem } from '@/common/metrics';
+import type { ContentMessage } from '@/common/types';
+import { colors } from '@/app/colors';
+
+import { FeedModel, getCurData, getNextPage, refresh } from './feed';
+import { FeedScroller } from './FeedScroller';
+import { NewsCard } from './news/NewsCard';
+
+export type NewsFeedListProps = {
+  /** The tab selected on Find (the same on every page). */
+  tab: number;
+  navigation: Navigator;
+  /** This page's own tab label. */
+  label: string;
+};
+
+const keyOfPosition = (_: ContentMessage, index: number) => String(index);
+
+/** One page of Find: the selected tab's messages as news cards, with paging and pull-down. */
+export function NewsFeedList({ tab, navigation, label }: NewsFeedListProps) {
+  const [feed] = useState(() => new FeedModel());
+  const { listData, loading } = useSyncExternalStore(feed.listen, feed.getState);
+
+  useAppEvent('getCurData', (index) => void getCurData(feed, index));
+  useEffect(() => () => feed.dispose(), [feed]);
+
+  const renderItem: ListRenderItem<ContentMessage> = useCallback(
+    ({ item, index }) => <NewsCard news={item} position={index} navigation={navigation} />,
+    [navigation],
+  );
+  const onEndReached = useCallback(() => void getNextPage(feed, tab), [feed, tab]);
+  const onRefresh = useCallback(() => void refresh(feed, tab), [feed, tab]);
+
+  if (listData.length === 0) {
+    return (
+      <View style={styles.page} testID={`feed-${label}`}>
+        <ActivityIndicator style={styles.spinner} color={colors.textMuted} testID="feed-spinner" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID={`feed-${label}`}>
+      <FeedScroller
+        testID="feed-list"
+        data={listData}
+        renderItem={renderItem}
+        keyExtractor={keyOfPosition}
+        initialNumToRender={6}
+        // Few screens of cards around the one on view, however long the list grows.
+        windowSize={FEED_WINDOW}
+        maxToRenderPerBatch={6}
+        removeClippedSubviews
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        refreshing={loading}
+        onRefresh={onRefresh}
+      />
+    </View>
+  );
+}
+
+/** The rendered window, in screen heights, centred on the one on view. */
+export const FEED_WINDOW = 3;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  spinner: {
+    marginTop: 100 * vrem,
+  },
+});

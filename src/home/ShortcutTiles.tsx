@@ -1,0 +1,104 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { imgs } from '@/app/imgs';
+import { goTo, type Navigator } from '@/app/routes/goTo';
+import { hrem, minRem, vrem } from '@/common/metrics';
+import { colors } from '@/app/colors';
+
+/** The three shortcuts under the carousel: scan, parcel query and sharing. No press highlight. */
+export function ShortcutTiles({ navigation }: { navigation: Navigator }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="tile-trace"
+        accessibilityRole="button"
+        onPress={() => goTo(navigation, 'Scan')}
+      >
+        <Image source={imgs.trace} style={styles.trace} resizeMode="cover" />
+      </Pressable>
+      <View style={styles.column}>
+        <Tile
+          testID="tile-kd"
+          icon={imgs.kdIcon}
+          title="快递查询"
+          line="快递包裹极速查询"
+          onPress={() => goTo(navigation, 'Kd')}
+        />
+        <View style={styles.gap} />
+        <Tile
+          testID="tile-share"
+          icon={imgs.share}
+          title="APP分享"
+          line="扫二维码下载APP"
+          onPress={() => goTo(navigation, 'Share')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Tile(props: {
+  testID: string;
+  icon: typeof imgs.share;
+  title: string;
+  line: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={props.onPress}
+    >
+      <Image source={props.icon} style={styles.tileIcon} resizeMode="contain" />
+      <View>
+        <Text style={styles.tileTitle}>{props.title}</Text>
+        <Text style={styles.tileLine}>{props.line}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 15 * hrem,
+    paddingVertical: 15 * vrem,
+  },
+  trace: {
+    width: 160 * hrem,
+    height: 133 * vrem,
+    borderRadius: 5,
+  },
+  column: {
+    flex: 1,
+    marginLeft: 10 * hrem,
+  },
+  gap: {
+    height: 7 * vrem,
+  },
+  tile: {
+    height: 63 * vrem,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10 * hrem,
+    borderRadius: 5,
+    backgroundColor: colors.fieldGround,
+  },
+  tileIcon: {
+    width: 30 * minRem,
+    height: 30 * minRem,
+    marginRight: 8 * hrem,
+  },
+  tileTitle: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  tileLine: {
+    fontSize: 11,
+    color: colors.textMuted,
+    marginTop: 3 * vrem,
+  },
+});

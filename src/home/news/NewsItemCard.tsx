@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { hrem, minRem, vrem } from '@/common/metrics';
+import { colors } from '@/app/colors';
+
+import type { NewsCardProps } from './NewsCard';
+import { openArticle } from './openArticle';
+import { RemoteImage } from './RemoteImage';
+import { NewsMeta, NewsTitle } from './NewsCardText';
+
+/** A message in one row: title and facts at the left, a small picture at the right. */
+export function NewsItemCard({ news, navigation, testID }: NewsCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      style={styles.card}
+      onPress={() => openArticle(navigation, news)}
+    >
+      <View style={styles.text}>
+        <NewsTitle news={news} />
+        <NewsMeta news={news} />
+      </View>
+      <RemoteImage uri={news.image} style={styles.picture} testID="news-picture" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 15 * hrem,
+    paddingVertical: 15 * vrem,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  text: {
+    flex: 1,
+    justifyContent: 'space-between',
+  },
+  picture: {
+    marginLeft: 20 * hrem,
+    width: 125 * hrem,
+    height: 84 * vrem,
+    borderRadius: 6 * minRem,
+  },
+});

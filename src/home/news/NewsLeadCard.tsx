@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { hrem, minRem, vrem } from '@/common/metrics';
+import { colors } from '@/app/colors';
+
+import type { NewsCardProps } from './NewsCard';
+import { openArticle } from './openArticle';
+import { RemoteImage } from './RemoteImage';
+import { NewsMeta, NewsTitle } from './NewsCardText';
+
+/** A message with its large picture above the title. */
+export function NewsLeadCard({ news, navigation, testID }: NewsCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      style={styles.card}
+      onPress={() => openArticle(navigation, news)}
+    >
+      <RemoteImage uri={news.image} style={styles.picture} testID="news-picture" />
+      <View style={styles.titleBox}>
+        <NewsTitle news={news} />
+      </View>
+      <NewsMeta news={news} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15 * hrem,
+    paddingVertical: 15 * vrem,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  picture: {
+    height: 140 * vrem,
+    borderRadius: 6 * minRem,
+  },
+  titleBox: {
+    marginTop: 10 * vrem,
+    marginBottom: 8 * vrem,
+  },
+});

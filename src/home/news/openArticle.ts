@@ -1,0 +1,8 @@
+import { goTo, type Navigator } from '@/app/routes/goTo';
+import { articleAddress } from '@/common/api';
+import type { ContentMessage } from '@/common/types';
+
+/** Opens a message's article page in the Web screen. */
+export function openArticle(navigation: Navigator, news: ContentMessage): void {
+  goTo(navigation, 'Web', { url: articleAddress(news.id) });
+}
