@@ -79,7 +79,7 @@ export function headerWithTitle(page: Page, title: string): Locator {
 
 /** Waits until `read` gives `expected`, or fails with the last value seen. */
 export async function waitForValue<T>(
-  read: () => Promise<T>,
+  read: () => T | Promise<T>,
   expected: T,
   timeoutMs = 10000,
 ): Promise<void> {
