@@ -387,9 +387,11 @@ describe('both clients on slow and endless answers', () => {
 
 describe('a streamed body', () => {
   /** A body stream handing out `chunks`, then, when `endless`, 64 KB pieces for ever. */
-  function streamed(chunks: string[], endless = false) {
+  function streamed(chunks: (string | Uint8Array)[], endless = false) {
     const encoder = new TextEncoder();
-    const queue = chunks.map((chunk) => encoder.encode(chunk));
+    const queue = chunks.map((chunk) =>
+      typeof chunk === 'string' ? encoder.encode(chunk) : chunk,
+    );
     const piece = new Uint8Array(64 * 1024).fill(0x20);
     const reader = {
       pulled: 0,
@@ -411,19 +413,7 @@ describe('a streamed body', () => {
   it('is read whole when it ends under the cap, characters split across pieces included', async () => {
     // "中" is three bytes in UTF-8: split it between two pieces.
     const bytes = new TextEncoder().encode('{"nu":"中","state":3}');
-    const { respond } = streamed([]);
-    fetchMock.mockImplementation(async () => {
-      const response = await respond();
-      const pieces = [bytes.slice(0, 8), bytes.slice(8)];
-      response.body.getReader = () => ({
-        read: async () => {
-          const value = pieces.shift();
-          return value ? { done: false, value } : { done: true };
-        },
-        cancel: () => Promise.resolve(),
-      });
-      return response;
-    });
+    fetchMock.mockImplementation(streamed([bytes.slice(0, 8), bytes.slice(8)]).respond);
     await expect(getKdInfo('ems', '1')).resolves.toEqual({ nu: '中', state: 3 });
   });
 
