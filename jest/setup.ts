@@ -12,6 +12,24 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, { ...props, testID: 'webview' }) };
 });
 
+// Screen tests render their screen in a stand-in navigator that reports no transitions: there
+// the navigation gate runs every request at once. The gate's own tests and the app navigator's
+// test (navigation.test.tsx) use the real one.
+jest.mock('@/app/routes/navigationGate', () => {
+  const actual = jest.requireActual<typeof import('@/app/routes/navigationGate')>(
+    '@/app/routes/navigationGate',
+  );
+  return {
+    ...actual,
+    navigationGate: {
+      run: (request: () => void) => request(),
+      transitionStarted: () => {},
+      transitionEnded: () => {},
+      isHeld: () => false,
+    },
+  };
+});
+
 jest.mock('@/platform/statusBar', () => ({ setStatusBarContent: jest.fn() }));
 
 jest.mock('@/platform/toast', () => ({ showCenterToast: jest.fn(), showSystemToast: jest.fn() }));
