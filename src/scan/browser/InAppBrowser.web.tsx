@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/common/config';
@@ -64,7 +64,6 @@ function isOwnOrigin(url: string): boolean {
  * page; only the page limit catches it when it never loads.
  */
 export function InAppBrowser({ url }: InAppBrowserProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
   const allowed = mayBrowse(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     allowed ? 'loading' : 'failed',
@@ -82,21 +81,23 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
   // be another site's.
   const firstLoad = useRef(true);
 
-  const onLoad = useCallback(() => {
-    const first = firstLoad.current;
-    firstLoad.current = false;
-    const page = documentOf(frame.current);
-    if (!page) {
-      setState(first && isOwnOrigin(url) ? 'failed' : 'loaded');
-      return;
-    }
-    setState('loaded');
-    restyleFrame(page);
-  }, [url]);
+  const onLoad = useCallback(
+    (event: { currentTarget: HTMLIFrameElement }) => {
+      const first = firstLoad.current;
+      firstLoad.current = false;
+      const page = documentOf(event.currentTarget);
+      if (!page) {
+        setState(first && isOwnOrigin(url) ? 'failed' : 'loaded');
+        return;
+      }
+      setState('loaded');
+      restyleFrame(page);
+    },
+    [url],
+  );
 
   const reload = useCallback(() => {
     if (!allowed) return;
-    firstLoad.current = true;
     setAttempt((n) => n + 1);
     setState('loading');
   }, [allowed]);
@@ -106,7 +107,6 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
       {allowed
         ? createElement('iframe', {
             key: attempt,
-            ref: frame,
             src: url,
             sandbox: SANDBOX,
             title: 'web-page',
