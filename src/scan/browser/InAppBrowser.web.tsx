@@ -77,15 +77,14 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
     return () => clearTimeout(clock);
   }, [state, attempt]);
 
-  // Whether the frame has loaded its first page: after a link, a page we cannot enter may just
-  // be another site's.
-  const firstLoad = useRef(true);
-
   const onLoad = useCallback(
     (event: { currentTarget: HTMLIFrameElement }) => {
-      const first = firstLoad.current;
-      firstLoad.current = false;
-      const page = documentOf(event.currentTarget);
+      const frame = event.currentTarget;
+      // Whether this is the frame's first page (each attempt has a frame of its own): after a
+      // link, a page we cannot enter may just be another site's.
+      const first = frame.dataset.loaded === undefined;
+      frame.dataset.loaded = 'true';
+      const page = documentOf(frame);
       if (!page) {
         setState(first && isOwnOrigin(url) ? 'failed' : 'loaded');
         return;
