@@ -6,10 +6,35 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The native browser is a host view that keeps the props it was given (testID "webview").
+// Its commands (reload, stopLoading) are shared mocks: `webViewCommands` of the mocked module.
 jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useImperativeHandle } =
+    jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => createElement(View, { ...props, testID: 'webview' }) };
+  const webViewCommands = { reload: jest.fn(), stopLoading: jest.fn() };
+  function WebView({ ref, ...props }: { ref?: import('react').Ref<unknown> }) {
+    useImperativeHandle(ref, () => webViewCommands);
+    return createElement(View, { ...props, testID: 'webview' });
+  }
+  return { WebView, webViewCommands };
+});
+
+// Screen tests render their screen in a stand-in navigator that reports no transitions: there
+// the navigation gate runs every request at once. The gate's own tests and the app navigator's
+// test (navigation.test.tsx) use the real one.
+jest.mock('@/app/routes/navigationGate', () => {
+  const actual = jest.requireActual<typeof import('@/app/routes/navigationGate')>(
+    '@/app/routes/navigationGate',
+  );
+  return {
+    ...actual,
+    navigationGate: {
+      run: (request: () => void) => request(),
+      transitionStarted: () => {},
+      transitionEnded: () => {},
+      isHeld: () => false,
+    },
+  };
 });
 
 jest.mock('@/platform/statusBar', () => ({ setStatusBarContent: jest.fn() }));

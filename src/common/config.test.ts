@@ -11,6 +11,8 @@ const DEFAULTS = {
   icpNumber: 'ICP备00000000号',
   contentGroup: 12698,
   minimumVersion: '3.0.0',
+  requestTimeoutMs: 20000,
+  pageLoadTimeoutMs: 30000,
 };
 
 describe('readConfig', () => {
@@ -25,6 +27,8 @@ describe('readConfig', () => {
         EXPO_PUBLIC_DOWNLOAD_URL: '',
         EXPO_PUBLIC_WECHAT_APP_ID: '',
         EXPO_PUBLIC_ICP_NUMBER: '',
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '',
+        EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS: '',
       }),
     ).toEqual(DEFAULTS);
   });
@@ -84,6 +88,9 @@ describe('readConfig', () => {
       'https://orvanta.test/app/',
     ],
     ['icpNumber', 'EXPO_PUBLIC_ICP_NUMBER', '京ICP备12345678号-1', '京ICP备12345678号-1'],
+    ['requestTimeoutMs', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '5000', 5000],
+    ['requestTimeoutMs', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '1000', 1000],
+    ['pageLoadTimeoutMs', 'EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS', '600000', 600000],
   ])('takes %s from %s=%j as %j', (field, variable, value, expected) => {
     expect(readConfig({ [variable]: value })).toEqual({ ...DEFAULTS, [field]: expected });
   });
@@ -118,6 +125,13 @@ describe('readConfig', () => {
     ['EXPO_PUBLIC_WECHAT_APP_ID', 'wx0123456789abcdef0'], // 17 digits
     ['EXPO_PUBLIC_WECHAT_APP_ID', 'wy0123456789abcdef'],
     ['EXPO_PUBLIC_WECHAT_APP_ID', ' wx0123456789abcdef'],
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '20s'],
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '0'], // would never end a request
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '999'],
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '-1'],
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '1e4'],
+    ['EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS', '600001'],
+    ['EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS', ' 30000'],
   ])('rejects %s=%j, naming the variable and the value', (variable, value) => {
     const read = () => readConfig({ [variable]: value });
     expect(read).toThrow(ConfigError);

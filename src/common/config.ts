@@ -26,6 +26,10 @@ export type AppConfig = {
   readonly contentGroup: number;
   /** Installed versions below this one are offered the update. */
   readonly minimumVersion: string;
+  /** How long a service request may take, answer body included, before it is given up (ms). */
+  readonly requestTimeoutMs: number;
+  /** How long the in-app browser waits for a page to load before it shows its failure (ms). */
+  readonly pageLoadTimeoutMs: number;
 };
 
 export type ConfigEnv = Record<string, string | undefined>;
@@ -50,6 +54,8 @@ const DEFAULTS = {
   EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
   EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'universalLink',
   EXPO_PUBLIC_ICP_NUMBER: 'ICP备00000000号',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '20000',
+  EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS: '30000',
 } as const;
 
 type VariableName = keyof typeof DEFAULTS;
@@ -118,6 +124,19 @@ function fullAddress(env: ConfigEnv, name: VariableName): string {
   return value;
 }
 
+// A limit in milliseconds: whole digits, from one second to ten minutes.
+const MIN_TIMEOUT_MS = 1000;
+const MAX_TIMEOUT_MS = 600_000;
+
+function timeout(env: ConfigEnv, name: VariableName): number {
+  const value = pick(env, name);
+  const ms = /^\d{1,7}$/.test(value) ? Number(value) : NaN;
+  if (!(ms >= MIN_TIMEOUT_MS && ms <= MAX_TIMEOUT_MS)) {
+    fail(name, value, `expected whole milliseconds from ${MIN_TIMEOUT_MS} to ${MAX_TIMEOUT_MS}`);
+  }
+  return ms;
+}
+
 /** Builds the settings from build-time variables; throws a ConfigError for a malformed one. */
 export function readConfig(env: ConfigEnv): AppConfig {
   const wechatAppId = pick(env, 'EXPO_PUBLIC_WECHAT_APP_ID');
@@ -139,6 +158,8 @@ export function readConfig(env: ConfigEnv): AppConfig {
     icpNumber: pick(env, 'EXPO_PUBLIC_ICP_NUMBER'),
     contentGroup: CONTENT_GROUP,
     minimumVersion: MINIMUM_VERSION,
+    requestTimeoutMs: timeout(env, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'),
+    pageLoadTimeoutMs: timeout(env, 'EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS'),
   });
 }
 
@@ -153,6 +174,8 @@ const buildEnv: ConfigEnv = {
   EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   EXPO_PUBLIC_ICP_NUMBER: process.env.EXPO_PUBLIC_ICP_NUMBER,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS: process.env.EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS,
 };
 
 export const config: AppConfig = readConfig(buildEnv);

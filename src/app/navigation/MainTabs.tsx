@@ -4,6 +4,8 @@ import { FindScreen, findTabOptions } from '@/home/FindScreen';
 import { HomeScreen, homeTabOptions } from '@/home/HomeScreen';
 import { ScanScreen, scanTabOptions } from '@/scan/ScanScreen';
 
+import { goTo } from '@/app/routes/goTo';
+import { navigationGate } from '@/app/routes/navigationGate';
 import type { MainTabParamList } from '@/app/routes/types';
 import { colors } from '@/app/colors';
 
@@ -11,12 +13,31 @@ const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
 const BAR_HEIGHT = 49; // plain units, not scaled
 
+/**
+ * A tab pressed while a screen slides in or out (the bar shows beside the moving screen) waits
+ * for the slide to end like any other request, then selects its tab.
+ */
+const tabListeners = ({
+  navigation,
+  route,
+}: {
+  navigation: Parameters<typeof goTo>[0];
+  route: { name: keyof MainTabParamList };
+}) => ({
+  tabPress: (e: { preventDefault(): void }) => {
+    if (!navigationGate.isHeld()) return;
+    e.preventDefault();
+    goTo(navigation, route.name);
+  },
+});
+
 export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
       tabBarPosition="bottom"
       backBehavior="none"
+      screenListeners={tabListeners}
       screenOptions={{
         swipeEnabled: true,
         animationEnabled: false,

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginScreen } from '@/app/account/LoginScreen';
 import { RegScreen } from '@/app/account/RegScreen';
+import { navigationGate } from '@/app/routes/navigationGate';
 import type { RootStackParamList } from '@/app/routes/types';
 import { KdInfoScreen } from '@/parcel/KdInfoScreen';
 import { KdListScreen } from '@/parcel/KdListScreen';
@@ -18,9 +19,19 @@ import { MainTabs } from './MainTabs';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Every screen transition is reported to the navigation gate, which holds requests meanwhile.
+const transitionListeners = {
+  transitionStart: (e: { target?: string }) => navigationGate.transitionStarted(e.target),
+  transitionEnd: (e: { target?: string }) => navigationGate.transitionEnded(e.target),
+};
+
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="tabNav" screenOptions={rootScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="tabNav"
+      screenOptions={rootScreenOptions}
+      screenListeners={transitionListeners}
+    >
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Reg" component={RegScreen} />
       <Stack.Screen name="tabNav" component={MainTabs} />

@@ -9,7 +9,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { colors } from '@/app/colors';
 import { HeaderBar } from '@/app/components/HeaderBar';
 import { imgs } from '@/app/imgs';
-import { goTo } from '@/app/routes/goTo';
+import { goBack, goTo } from '@/app/routes/goTo';
 import { getRememberedTab } from '@/app/routes/rememberedTab';
 import type { AppRouteName, MainTabParamList, RootStackParamList } from '@/app/routes/types';
 import { RouteNameObj } from '@/common/constants';
@@ -50,8 +50,8 @@ function stackHeaderOptions(route: StackRoute): StackNavigationOptions {
         titleText={look.title}
         titleColor={look.titleColor}
         leftIcon={look.leftIcon}
-        leftAction={navigation.goBack}
-        back={navigation.goBack}
+        leftAction={() => goBack(navigation)}
+        back={() => goBack(navigation)}
       />
     ),
   };

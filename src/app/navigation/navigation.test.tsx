@@ -1,4 +1,3 @@
-import { settleNavigation } from '@jest-helpers/renderScreen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
@@ -9,17 +8,33 @@ import { noteSelectedTab } from '@/app/routes/rememberedTab';
 import { AppContainer, navigationRef } from './AppContainer';
 import { headerLook } from './headers';
 
+jest.unmock('@/app/routes/navigationGate');
+
+// The stack slides its screens, and the navigation gate holds requests until a slide has ended:
+// each step lets the (fake) clock run past the transitions.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(3000);
+  });
+}
+
 describe('the app navigator', () => {
   beforeEach(() => noteSelectedTab('Home'));
 
   async function renderApp() {
     render(<AppContainer />);
-    await settleNavigation();
+    await settle();
   }
 
   async function go(...args: Parameters<typeof goTo>) {
     act(() => goTo(...args));
-    await settleNavigation();
+    await settle();
   }
 
   const selected = () => {
@@ -29,7 +44,7 @@ describe('the app navigator', () => {
 
   const pressScanBack = async () => {
     fireEvent.press(screen.getAllByTestId('header-left')[0]);
-    await settleNavigation();
+    await settle();
   };
 
   it('the Scan header returns to the tab shown before it', async () => {
@@ -47,6 +62,35 @@ describe('the app navigator', () => {
     await go(navigationRef, 'Scan');
     await pressScanBack();
     expect(selected()).toBe('Home');
+  });
+
+  const stackNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
+  it('Scan back requested while Manual slides in waits for the slide, then returns to Home', async () => {
+    await renderApp();
+    await go(navigationRef, 'Scan');
+    act(() => goTo(navigationRef, 'Manual'));
+    // What the Scan header's back button asks for. The testing library refuses presses on the
+    // screen beneath a slide; the browser journeys press it for real.
+    act(() => goTo(navigationRef, 'Home'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['tabNav', 'Manual']);
+    expect(selected()).toBe('Scan');
+    await settle();
+    expect(stackNames()).toEqual(['tabNav']);
+    expect(selected()).toBe('Home');
+  });
+
+  it('a tab pressed while a screen slides out is selected once the slide has ended', async () => {
+    await renderApp();
+    await go(navigationRef, 'About');
+    fireEvent.press(screen.getAllByTestId('header-left').at(-1)!);
+    fireEvent.press(screen.getByRole('tab', { name: '发现' }));
+    await act(async () => {});
+    expect(selected()).toBe('Home');
+    await settle();
+    expect(stackNames()).toEqual(['tabNav']);
+    expect(selected()).toBe('Find');
   });
 
   it('a tab route from a pushed screen closes it and selects the tab', async () => {
@@ -78,12 +122,12 @@ describe('stack headers', () => {
   ] as const)('%s: "%s", ground %s, title %s', async (route, title, ground, titleColor, back) => {
     expect(headerLook(route).title).toBe(title);
     render(<AppContainer />);
-    await settleNavigation();
+    await settle();
     act(() => {
       if (route === 'Web') goTo(navigationRef, 'Web', { url: 'https://a.test/' });
       else goTo(navigationRef, route);
     });
-    await settleNavigation();
+    await settle();
     const bars = screen.getAllByTestId('header-bar');
     const bar = bars[bars.length - 1];
     const titles = screen.getAllByTestId('header-title');

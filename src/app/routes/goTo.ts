@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { navigationGate } from './navigationGate';
 import type { AppRouteName, AppRouteParamList, MainTabParamList } from './types';
 
 /** Anything that can dispatch a navigation action: a screen's `navigation` prop, or a ref. */
@@ -16,16 +17,21 @@ const TAB_ROUTES: readonly string[] = ['Home', 'Scan', 'Find'] satisfies (keyof 
 /**
  * Go to a route by name. A route that already has a screen in the stack comes back to that very
  * screen (closing the ones above it) instead of opening a second one; a tab route selects its tab.
+ * While a screen transition runs the request waits for its end (see navigationGate).
  */
 export function goTo<R extends AppRouteName>(
   navigation: Navigator,
   ...[route, params]: GoToArgs<R>
 ) {
-  if (TAB_ROUTES.includes(route)) {
-    // A stack screen's navigator does not know the tabs' routes: go back to the tab bar and
-    // have it select the tab.
-    navigation.dispatch(CommonActions.navigate('tabNav', { screen: route }, { pop: true }));
-    return;
-  }
-  navigation.dispatch(CommonActions.navigate(route, params, { pop: true }));
+  // A stack screen's navigator does not know the tabs' routes: a tab route goes back to the tab
+  // bar and has it select the tab.
+  const action = TAB_ROUTES.includes(route)
+    ? CommonActions.navigate('tabNav', { screen: route }, { pop: true })
+    : CommonActions.navigate(route, params, { pop: true });
+  navigationGate.run(() => navigation.dispatch(action));
+}
+
+/** Closes the current screen (a header's back button); waits for a running transition too. */
+export function goBack(navigation: { goBack(): void }) {
+  navigationGate.run(() => navigation.goBack());
 }

@@ -17,13 +17,19 @@ jest.mock('@/common/config', () => ({
     codeLookupBaseUrl: 'https://lookup.test',
     parcelBaseUrl: 'https://parcel.test',
     contentGroup: 12698,
+    requestTimeoutMs: 20000,
   },
 }));
 
 const USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36';
 
-type FakeResponse = { status: number; text: () => Promise<string> };
+type FakeResponse = {
+  status: number;
+  text: () => Promise<string>;
+  headers?: { get(name: string): string | null };
+  body?: { getReader(): { read(): Promise<unknown>; cancel(): Promise<void> } };
+};
 
 const fetchMock = jest.fn<Promise<FakeResponse>, [string, RequestInit?]>();
 const realFetch = global.fetch;
@@ -103,7 +109,7 @@ describe('getCmsContent', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith(
       'https://cms.test/message/?groups=12698&gmtype=146,147,148&per=10&page=0',
-      { method: 'GET' },
+      { method: 'GET', signal: expect.any(AbortSignal) },
     );
   });
 
@@ -162,7 +168,7 @@ describe('getKdInfo', () => {
     });
     expect(fetchMock).toHaveBeenCalledWith(
       `https://parcel.test/query?id=1&type=yuantong&postid=YT123&temp=${NOW}&valicode`,
-      { method: 'GET', headers: { 'User-Agent': USER_AGENT } },
+      { method: 'GET', headers: { 'User-Agent': USER_AGENT }, signal: expect.any(AbortSignal) },
     );
   });
 
@@ -173,7 +179,7 @@ describe('getKdInfo', () => {
     await getKdInfo('ems', '1');
     expect(fetchMock).toHaveBeenCalledWith(
       `https://parcel.test/query?id=1&type=ems&postid=1&temp=${NOW}&valicode`,
-      { method: 'GET' },
+      { method: 'GET', signal: expect.any(AbortSignal) },
     );
   });
 
@@ -185,7 +191,8 @@ describe('getKdInfo', () => {
     const [[first, firstInit], [second, secondInit]] = fetchMock.mock.calls;
     expect(first).toContain('&temp=1000&');
     expect(second).toBe(first.replace('&temp=1000&', '&temp=2000&'));
-    expect(secondInit).toEqual(firstInit);
+    expect(secondInit).toEqual({ ...firstInit, signal: expect.any(AbortSignal) });
+    expect(secondInit?.signal).not.toBe(firstInit?.signal);
   });
 
   it.each([
@@ -243,19 +250,22 @@ describe('getKdInfo', () => {
 });
 
 describe('both clients on bad answers', () => {
-  const bigMessages = Array.from({ length: 40_000 }, (_, i) => ({
+  // Just under the 4 MB cap, taken whole.
+  const bigMessages = Array.from({ length: 15_000 }, (_, i) => ({
     id: i,
     image: `https://img.test/${i}.png`,
     title: `第${i}条消息的标题`,
     gmtype: 146,
     ctime: '2024-05-06 10:30',
   }));
-  const bigData = Array.from({ length: 40_000 }, (_, i) => ({
+  const bigData = Array.from({ length: 15_000 }, (_, i) => ({
     context: `第${i}步 快件已到达某地转运中心，正在发往下一站`,
     ftime: '2024-05-06 10:30:00',
   }));
-  // About 9 MB of UTF-8 JSON.
+  // About 3.4 MB of UTF-8 JSON.
   const big = JSON.stringify({ messages: bigMessages, end: 1, nu: 'YT1', data: bigData });
+  // Over the cap: the 18 MB list once taken whole.
+  const huge = JSON.stringify({ messages: [...bigMessages, ...bigMessages, ...bigMessages] });
 
   it.each<[string, () => Promise<FakeResponse>, unknown, unknown]>([
     [
@@ -302,9 +312,117 @@ describe('both clients on bad answers', () => {
       undefined,
     ],
     ['a response without text()', () => Promise.resolve({} as FakeResponse), undefined, undefined],
+    ['a text body over the cap', answer(huge), undefined, undefined],
+    [
+      'an announced length over the cap',
+      () =>
+        Promise.resolve({
+          status: 200,
+          headers: { get: (name: string) => (name === 'content-length' ? '20000000' : null) },
+          text: () => Promise.resolve('{}'),
+        }),
+      undefined,
+      undefined,
+    ],
   ])('%s', async (_case, respond, content, tracking) => {
     fetchMock.mockImplementation(respond);
     await expect(getCmsContent('gmtype=146')).resolves.toEqual(content);
     await expect(getKdInfo('ems', '1')).resolves.toEqual(tracking);
+  });
+});
+
+describe('both clients on slow and endless answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Settled = { value?: unknown };
+
+  /** Starts a call and records when it settles, without awaiting it. */
+  function start(call: Promise<unknown>): Settled {
+    const settled: Settled = {};
+    void call.then((value) => {
+      settled.value = value === undefined ? 'undefined' : value;
+    });
+    return settled;
+  }
+
+  it.each([
+    ['the content list', () => getCmsContent('gmtype=146')],
+    ['the parcel query', () => getKdInfo('ems', '1')],
+  ])('%s gives up after 20 s on a service that never answers, and aborts it', async (_c, call) => {
+    fetchMock.mockImplementation(() => new Promise(() => {}));
+    const settled = start(call());
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(settled.value).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled.value).toBe('undefined');
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+
+  it('gives up on a body that starts and never ends', async () => {
+    fetchMock.mockImplementation(() =>
+      Promise.resolve({ status: 200, text: () => new Promise<string>(() => {}) }),
+    );
+    const settled = start(getKdInfo('ems', '1'));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(settled.value).toBe('undefined');
+  });
+
+  it('an answer within the limit is not cut off, and leaves no timer behind', async () => {
+    fetchMock.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => resolve({ status: 200, text: () => Promise.resolve('{"end":1}') }),
+            19_000,
+          ),
+        ),
+    );
+    const settled = start(getCmsContent('gmtype=146'));
+    await jest.advanceTimersByTimeAsync(19_000);
+    expect(settled.value).toEqual({ end: 1 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a streamed body', () => {
+  /** A body stream handing out `chunks`, then, when `endless`, 64 KB pieces for ever. */
+  function streamed(chunks: (string | Uint8Array)[], endless = false) {
+    const encoder = new TextEncoder();
+    const queue = chunks.map((chunk) =>
+      typeof chunk === 'string' ? encoder.encode(chunk) : chunk,
+    );
+    const piece = new Uint8Array(64 * 1024).fill(0x20);
+    const reader = {
+      pulled: 0,
+      read: jest.fn(async () => {
+        reader.pulled++;
+        const value = queue.shift() ?? (endless ? piece : undefined);
+        return value ? { done: false, value } : { done: true };
+      }),
+      cancel: jest.fn(() => Promise.resolve()),
+    };
+    const response = {
+      status: 200,
+      body: { getReader: () => reader },
+      text: () => Promise.reject(new Error('the stream is read instead')),
+    };
+    return { reader, respond: () => Promise.resolve(response) };
+  }
+
+  it('is read whole when it ends under the cap, characters split across pieces included', async () => {
+    // "中" is three bytes in UTF-8: split it between two pieces.
+    const bytes = new TextEncoder().encode('{"nu":"中","state":3}');
+    fetchMock.mockImplementation(streamed([bytes.slice(0, 8), bytes.slice(8)]).respond);
+    await expect(getKdInfo('ems', '1')).resolves.toEqual({ nu: '中', state: 3 });
+  });
+
+  it('that unpacks without end is cut off just past the cap and cancelled', async () => {
+    const { reader, respond } = streamed(['{"messages":['], true);
+    fetchMock.mockImplementation(respond);
+    await expect(getCmsContent('gmtype=146')).resolves.toBeUndefined();
+    expect(reader.cancel).toHaveBeenCalledTimes(1);
+    // The opening and 64 pieces of 64 KB pass 4 MB: reading stops right there.
+    expect(reader.pulled).toBe(65);
   });
 });

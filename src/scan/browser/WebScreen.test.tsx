@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderScreen } from '@jest-helpers/renderScreen';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { HEADER_HEIGHT } from '@/app/components/HeaderBar';
 import { setStatusBarContent } from '@/platform/statusBar';
@@ -32,7 +32,8 @@ describe('Web screen', () => {
       javaScriptEnabled: true,
       domStorageEnabled: true,
       startInLoadingState: true,
-      originWhitelist: ['http://*', 'https://*'],
+      // Every address reaches the app's own check (next test), none goes to another app.
+      originWhitelist: ['*'],
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -51,6 +52,98 @@ describe('Web screen', () => {
     expect(allow({ url: 'intent://x#Intent;scheme=tel;end' })).toBe(false);
     expect(allow({ url: 'file:///sdcard/a.html' })).toBe(false);
     expect(allow({ url: 'javascript:void(0)' })).toBe(false);
+  });
+
+  // The library's own handling of a navigation request, as it runs with our props: an address
+  // outside originWhitelist goes to Linking.openURL without our check being asked.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: (
+      load: (start: boolean, url: string, lock: number) => void,
+      whitelist: readonly string[],
+      check?: (request: { url: string }) => boolean,
+    ) => (event: { nativeEvent: { url: string; lockIdentifier: number } }) => void;
+  }>('react-native-webview/lib/WebViewShared');
+
+  it.each([
+    ['tel:10086', false],
+    ['sms:10086?body=x', false],
+    ['market://details?id=com.example', false],
+    ['weixin://dl/business', false],
+    ['intent://x#Intent;scheme=tel;end', false],
+    ['mailto:a@example.com', false],
+    ['about:blank', true],
+    ['about:srcdoc', true],
+    ['https://lookup.orvanta.example/result/detail', true],
+  ])('a page navigating to %s: loaded %s, and no other app is started', async (url, loaded) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderWeb('https://lookup.orvanta.example/result/?q=1');
+    const load = jest.fn();
+    const handle = createOnShouldStartLoadWithRequest(
+      load,
+      browser().props.originWhitelist,
+      browser().props.onShouldStartLoadWithRequest,
+    );
+    handle({ nativeEvent: { url, lockIdentifier: 7 } });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledWith(loaded, url, 7);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    canOpenURL.mockRestore();
+    openURL.mockRestore();
+  });
+
+  const { webViewCommands } = jest.requireMock<{
+    webViewCommands: { reload: jest.Mock; stopLoading: jest.Mock };
+  }>('react-native-webview');
+
+  it('shows a failed load as "页面加载失败" with "重新加载", which loads the page again', async () => {
+    await renderWeb('https://lookup.orvanta.example/result/?q=1');
+    const renderError = browser().props.renderError as (
+      domain: string,
+      code: number,
+      description: string,
+    ) => React.ReactElement;
+    render(renderError('NSURLErrorDomain', -1004, 'Could not connect to the server.'));
+    expect(screen.getByText('页面加载失败')).toBeTruthy();
+    expect(screen.queryByText(/Error|Could not/)).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(webViewCommands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the page limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a page not loaded within 30 s is stopped and the failure view shows; reload tries again', async () => {
+      await renderWeb('https://lookup.orvanta.example/result/?q=1');
+      act(() => browser().props.onLoadStart());
+      act(() => jest.advanceTimersByTime(29_999));
+      expect(screen.queryByTestId('web-failure')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(webViewCommands.stopLoading).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('页面加载失败')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('重新加载'));
+      expect(webViewCommands.reload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('web-failure')).toBeNull();
+      // The new attempt has its own limit.
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(screen.getByTestId('web-failure')).toBeTruthy();
+    });
+
+    it('a page that loads in time, and each page reached by a link that does, shows no failure', async () => {
+      await renderWeb('https://lookup.orvanta.example/result/?q=1');
+      act(() => jest.advanceTimersByTime(20_000));
+      act(() => browser().props.onLoadEnd());
+      act(() => jest.advanceTimersByTime(60_000));
+      act(() => browser().props.onLoadStart());
+      act(() => jest.advanceTimersByTime(29_000));
+      act(() => browser().props.onLoadEnd());
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.queryByTestId('web-failure')).toBeNull();
+      expect(webViewCommands.stopLoading).not.toHaveBeenCalled();
+    });
   });
 
   it('sets the status bar to dark content on each focus', async () => {

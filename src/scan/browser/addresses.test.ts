@@ -1,4 +1,4 @@
-import { isWebAddress } from './addresses';
+import { isWebAddress, mayBrowse } from './addresses';
 
 describe('isWebAddress', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('isWebAddress', () => {
     ['', false],
   ])('%s → %s', (url, allowed) => {
     expect(isWebAddress(url)).toBe(allowed);
+  });
+});
+
+describe('mayBrowse', () => {
+  it.each([
+    ['https://lookup.orvanta.example/result/?q=1', true],
+    ['about:blank', true],
+    ['about:srcdoc', true],
+    ['about:config', false],
+    ['about:blank.evil', false],
+    ['tel:10086', false],
+    ['market://details?id=x', false],
+    ['blob:https://a.example/1', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(mayBrowse(url)).toBe(allowed);
   });
 });

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+
+import { type AppSession, headerWithTitle, isSelected, openApp } from './browser';
+import { blankCamera, codelessPng, writeFixture } from './fixtures';
+import { centreOf, expectSound, pause, settled } from './settled';
+
+// Taps that land while a screen slides in or out: each journey ends on a sound screen.
+describe('taps during screen transitions', () => {
+  let session: AppSession;
+  let page: Page;
+
+  afterEach(async () => {
+    await session.browser.close();
+  });
+
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true, includeHidden: true });
+
+  async function openResult() {
+    const field = page.getByTestId('header-search-input');
+    await field.click();
+    await page.keyboard.type('6901234567892');
+    await page.keyboard.press('Enter');
+  }
+
+  it.each([0, 20, 60, 150])(
+    'Scan, a codeless photo, "手动输入", then Scan back %i ms later: never a shrunken Scan',
+    async (delay) => {
+      session = await openApp({ cameraFile: blankCamera() });
+      page = session.page;
+      await page.getByRole('tab').nth(1).click();
+      const back = await centreOf(headerWithTitle(page, '扫码查询').getByTestId('header-left'));
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByTestId('scan-photo').click(),
+      ]);
+      await chooser.setFiles(writeFixture('codeless.png', codelessPng()));
+      const manual = page.getByText('手动输入', { exact: true });
+      await manual.waitFor({ timeout: 20000 });
+      const press = await centreOf(manual);
+      await page.touchscreen.tap(press.x, press.y);
+      await pause(delay);
+      await page.touchscreen.tap(back.x, back.y);
+      // The later request wins: Manual opens, then the back press takes the app to Home.
+      const shown = await expectSound(page);
+      expect(shown.header).toBe('search');
+      expect(await isSelected(tab('首页'))).toBe(true);
+    },
+  );
+
+  it.each([0, 30, 120, 250])(
+    'a result page opening, and its back button tapped %i ms later',
+    async (delay) => {
+      session = await openApp();
+      page = session.page;
+      const back = await centreOf(page.getByTestId('header-left').first());
+      await openResult();
+      await pause(delay);
+      await page.touchscreen.tap(back.x, back.y);
+      await expectSound(page);
+    },
+  );
+
+  it.each([0, 40, 150])('back, and back again %i ms later while it slides out', async (delay) => {
+    session = await openApp();
+    page = session.page;
+    await page.getByTestId('header-left').first().click(); // About
+    await headerWithTitle(page, '关于').waitFor();
+    await settled(page);
+    const back = await centreOf(page.getByTestId('header-left').last());
+    await page.touchscreen.tap(back.x, back.y);
+    await pause(delay);
+    await page.touchscreen.tap(back.x, back.y);
+    const shown = await expectSound(page);
+    expect(shown.header).toBe('search');
+  });
+
+  // The result page slides out to the right: the Find tab, on the right, shows after a while.
+  it.each([150, 250, 400])(
+    'back from a result page, then the Find tab %i ms later',
+    async (delay) => {
+      session = await openApp();
+      page = session.page;
+      const find = await centreOf(tab('发现'));
+      await openResult();
+      await page.locator('iframe').waitFor();
+      await settled(page);
+      const back = await centreOf(page.getByTestId('header-left').last());
+      await page.touchscreen.tap(back.x, back.y);
+      await pause(delay);
+      await page.touchscreen.tap(find.x, find.y);
+      await settled(page);
+      expect(await page.locator('iframe').count()).toBe(0);
+      expect(await isSelected(tab('发现'))).toBe(true);
+    },
+  );
+
+  it.each([30, 100])(
+    'the Home tab tapped %i ms into a result page sliding in: the page opens, then Home wins',
+    async (delay) => {
+      session = await openApp();
+      page = session.page;
+      const home = await centreOf(tab('首页'));
+      await openResult();
+      await pause(delay);
+      await page.touchscreen.tap(home.x, home.y);
+      await settled(page);
+      expect(await page.locator('iframe').count()).toBe(0);
+      expect(await isSelected(tab('首页'))).toBe(true);
+    },
+  );
+});
