@@ -8,7 +8,9 @@ import { kdCompany } from '@/common/constants';
 
 import { KdInfoScreen } from './KdInfoScreen';
 
-jest.mock('@/common/config', () => ({ config: { parcelBaseUrl: 'https://parcel.test' } }));
+jest.mock('@/common/config', () => ({
+  config: { parcelBaseUrl: 'https://parcel.test', requestTimeoutMs: 20000 },
+}));
 
 type FakeResponse = { status: number; text: () => Promise<string> };
 const fetchMock = jest.fn<Promise<FakeResponse>, [string, RequestInit?]>();
