@@ -542,7 +542,7 @@ async function main(): Promise<void> {
     for (const result of results) {
       const late = result.lateJs.length ? `; ${result.lateJs.length} more after it` : '';
       console.log(
-        `${result.app.name}: ${result.jsFiles.length} of the build's ${result.allJs} JavaScript files before the first paint${late}; ${kb(result.raw)} raw.`,
+        `${result.app.name}: ${result.jsFiles.length} of the build's ${result.allJs} JavaScript files before the first paint${late}; ${kb(result.raw)} raw (${result.jsFiles.map((url) => url.split('/').pop()).join(', ')}).`,
       );
     }
 

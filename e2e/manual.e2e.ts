@@ -18,7 +18,10 @@ describe('manual code entry', () => {
     await page.getByRole('tab').nth(1).click();
     await page.getByText('请输入条形码查询', { exact: true }).click();
     await headerWithTitle(page, '条码查询').waitFor();
-    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('dark');
+    await waitForValue(
+      () => page.evaluate(() => document.documentElement.dataset.statusBar),
+      'dark',
+    );
 
     const message = page.getByText('请输入支持的条码', { exact: true });
     await page.getByText('搜索', { exact: true }).click();

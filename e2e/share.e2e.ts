@@ -10,28 +10,9 @@ import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from
 // zxing's module also decodes UTF-16, which the test environment's TextDecoder does not know.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
 
-/**
- * Opens Share: through Home's "APP分享" shortcut where Home has one, otherwise by asking the
- * navigator of the tab bar for the route (what the shortcut does).
- */
+/** Opens Share through Home's "APP分享" shortcut. */
 async function openShare(page: Page) {
-  const shortcut = page.getByText('APP分享', { exact: true });
-  if ((await shortcut.count()) > 0) {
-    await shortcut.first().click();
-  } else {
-    await page.getByRole('tab', { name: '首页' }).evaluate((tab) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const key = Object.keys(tab).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((tab as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      for (; fiber; fiber = fiber.return) {
-        const navigation = fiber.memoizedProps?.navigation as
-          | { navigate?: (route: string) => void }
-          | undefined;
-        if (navigation?.navigate) return navigation.navigate('Share');
-      }
-      throw new Error('no navigator found');
-    });
-  }
+  await page.getByText('APP分享', { exact: true }).first().click();
   await headerWithTitle(page, 'App分享').waitFor();
 }
 

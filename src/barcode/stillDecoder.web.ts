@@ -1,7 +1,6 @@
 // Reads a barcode from a picked picture in the browser: the picture's bytes (from its base64
 // data, its data: URL or its blob: URL) go to the zxing-wasm decoder, which answers as the native
 // decoder does (see symbologies.ts).
-import { decodeImageBytes } from './imageDecoder';
 import type { PickedPicture, StillDecoder } from './stillDecoder.types';
 
 export type { PickedPicture } from './stillDecoder.types';
@@ -24,5 +23,8 @@ async function pictureBytes(picture: PickedPicture): Promise<Uint8Array> {
 }
 
 export const decodePicture: StillDecoder['decodePicture'] = async (picture, symbologies) => {
-  return decodeImageBytes(await pictureBytes(picture), symbologies);
+  const bytes = await pictureBytes(picture);
+  // The decoder (and zxing's glue) is fetched with the first album picture, not the first page.
+  const { decodeImageBytes } = await import('./imageDecoder');
+  return decodeImageBytes(bytes, symbologies);
 };

@@ -1,22 +1,14 @@
-import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import { imgs } from '@/app/imgs';
-import { tabIcon } from '@/app/components/TabIcon';
 import type { MainTabScreenProps } from '@/app/routes/types';
 import { emit } from '@/common/events';
 import { vrem, width } from '@/common/metrics';
 import { colors } from '@/app/colors';
 
 import { NewsFeedList } from './NewsFeedList';
-
-export const findTabOptions: MaterialTopTabNavigationOptions = {
-  tabBarLabel: '发现',
-  tabBarIcon: tabIcon(imgs.findActive, imgs.find),
-};
 
 type FindRoute = { key: string; title: string };
 

@@ -1,4 +1,3 @@
-import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -14,7 +13,6 @@ import {
 
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { HeaderBar, HEADER_HEIGHT } from '@/app/components/HeaderBar';
-import { tabIcon } from '@/app/components/TabIcon';
 import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
 import { imgs } from '@/app/imgs';
 import { goTo } from '@/app/routes/goTo';
@@ -36,11 +34,6 @@ import {
 import { NewsCard } from './news/NewsCard';
 import { PermissionNotice } from './PermissionNotice';
 import { ShortcutTiles } from './ShortcutTiles';
-
-export const homeTabOptions: MaterialTopTabNavigationOptions = {
-  tabBarLabel: '首页',
-  tabBarIcon: tabIcon(imgs.indexActive, imgs.index),
-};
 
 /** From this scroll offset on the header band turns white and the status bar dark. */
 export const SCROLL_TOP_OFFSET = 144 * vrem;

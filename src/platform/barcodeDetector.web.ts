@@ -4,19 +4,20 @@
  * as `globalThis.BarcodeDetector`, with its binary taken from the app's own bundle: by default
  * the ponyfill would download it from a public CDN, which fails offline and sends a request off
  * the machine.
+ *
+ * The package is loaded the way expo-camera itself loads it (`import('barcode-detector')`), so
+ * the build has one copy of it, fetched with the first camera and not with the first page. Its
+ * main entry puts its class on `globalThis` where the browser has none.
  */
-import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-
 import { bundledReaderWasmUrl } from './zxingWasm.web';
 
-let installed = false;
+let installing: Promise<void> | null = null;
 
-/** Makes sure a BarcodeDetector exists before a camera starts scanning; safe to call again. */
-export function installBarcodeDetector(): void {
-  if (installed) return;
-  installed = true;
+async function install(): Promise<void> {
   const scope = globalThis as { BarcodeDetector?: unknown };
+  // A browser's own detector is used as it is.
   if (typeof scope.BarcodeDetector !== 'undefined') return;
+  const { BarcodeDetector, setZXingModuleOverrides } = await import('barcode-detector');
   const wasmUrl = bundledReaderWasmUrl();
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
@@ -27,4 +28,13 @@ export function installBarcodeDetector(): void {
     configurable: true,
     writable: true,
   });
+}
+
+/** Makes sure a BarcodeDetector exists before a camera starts scanning; safe to call again. */
+export function installBarcodeDetector(): Promise<void> {
+  installing ??= install().catch((error: unknown) => {
+    installing = null;
+    throw error;
+  });
+  return installing;
 }

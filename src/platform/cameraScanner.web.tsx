@@ -1,14 +1,17 @@
-import { type BarcodeScanningResult, CameraView } from 'expo-camera';
-import { useCallback } from 'react';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { installBarcodeDetector } from './barcodeDetector.web';
-import { type CameraScannerSeam, SCANNER_SETTINGS } from './cameraScanner.types';
+import type { CameraScannerSeam } from './cameraScanner.types';
 
 export type { CameraScannerProps } from './cameraScanner.types';
 
-// Before any camera mounts: expo-camera looks the detector up on its first scan.
-installBarcodeDetector();
+// The camera library and the detector come with the first camera shown, not the first page. The
+// detector is in place before the camera mounts: expo-camera looks it up on its first scan.
+const WebCameraView = lazy(async () => {
+  const [view] = await Promise.all([import('./webCameraView.web'), installBarcodeDetector()]);
+  return view;
+});
 
 /**
  * The webcam with the barcode scanner on. A webcam seldom has a torch; the state the scanner is
@@ -20,24 +23,13 @@ export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({
   onUnavailable,
   style,
 }) => {
-  const onBarcodeScanned = useCallback(
-    (result: BarcodeScanningResult) => onRead(result.data ?? ''),
-    [onRead],
-  );
-  // getUserMedia refused (NotAllowedError) or found no camera.
-  const onMountError = useCallback(() => onUnavailable?.(), [onUnavailable]);
   // react-native-web turns `dataSet` into data-* attributes; React Native's types do not know it.
   const torchData = { dataSet: { torch: torch ? 'on' : 'off' } } as ViewProps;
   return (
     <View testID="camera-scanner" style={[styles.fill, style]} {...torchData}>
-      <CameraView
-        style={styles.fill}
-        facing="back"
-        enableTorch={torch}
-        barcodeScannerSettings={SCANNER_SETTINGS}
-        onBarcodeScanned={onBarcodeScanned}
-        onMountError={onMountError}
-      />
+      <Suspense fallback={null}>
+        <WebCameraView torch={torch} onRead={onRead} onUnavailable={onUnavailable} />
+      </Suspense>
     </View>
   );
 };

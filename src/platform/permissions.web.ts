@@ -1,12 +1,14 @@
-import { Camera } from 'expo-camera';
-
 import type { PermissionsSeam } from './permissions.types';
 
-// PermissionsAndroid is undefined in the browser: the camera goes through getUserMedia's prompt.
+// PermissionsAndroid is undefined in the browser: the camera is asked for through getUserMedia's
+// prompt, and the stream it opens is closed at once.
 export const requestCamera: PermissionsSeam['requestCamera'] = async () => {
   try {
-    const { granted } = await Camera.requestCameraPermissionsAsync();
-    return granted;
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (!media?.getUserMedia) return false;
+    const stream = await media.getUserMedia({ video: true });
+    for (const track of stream.getTracks()) track.stop();
+    return true;
   } catch {
     return false;
   }

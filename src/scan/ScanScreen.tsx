@@ -1,4 +1,3 @@
-import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,9 +6,7 @@ import { CameraButtonRow } from '@/app/components/camera/CameraButtonRow';
 import { CameraUnavailable } from '@/app/components/camera/CameraUnavailable';
 import { ScanWindow } from '@/app/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import { imgs } from '@/app/imgs';
 import { goTo } from '@/app/routes/goTo';
-import { tabIcon } from '@/app/components/TabIcon';
 import type { MainTabScreenProps } from '@/app/routes/types';
 import { resultPageAddress } from '@/common/api';
 import { CameraScanner } from '@/platform/cameraScanner';
@@ -20,13 +17,6 @@ import { FailureDialog } from './FailureDialog';
 import { ManualEntryPill } from './ManualEntryPill';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 import { colors } from '@/app/colors';
-
-export const scanTabOptions: MaterialTopTabNavigationOptions = {
-  tabBarLabel: '',
-  tabBarIcon: tabIcon(imgs.scanTab, imgs.scanTab, 40),
-  // The camera takes the whole screen: no tab bar while this tab is selected.
-  tabBarStyle: { display: 'none' },
-};
 
 /**
  * Reads a product code with the camera or from an album picture and opens its result page. The

@@ -5,15 +5,28 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { useBrowserHistory } from './browserHistory';
-import { noteSelectedTab, selectedTab } from '@/app/routes/rememberedTab';
-import { RootStack } from './RootStack';
-import type { RootStackParamList } from '@/app/routes/types';
+import { Platform } from 'react-native';
+
 import { colors } from '@/app/colors';
+import { noteSelectedTab, selectedTab } from '@/app/routes/rememberedTab';
+import type { RootStackParamList } from '@/app/routes/types';
+
+import { useBrowserHistory } from './browserHistory';
+import { preloadLazyScreens } from './lazyScreen';
+import { RootStack } from './RootStack';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+/** How long after the first screen is up the browser build fetches the other screens' code. */
+const PRELOAD_DELAY_MS = 1500;
+
+// The phones have every screen in their one bundle; the browser build fetches the rest in the
+// background once the first screen is up, so that opening a screen never waits for the network.
+function onReady() {
+  if (Platform.OS === 'web') setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS);
+}
 
 function onStateChange(state: NavigationState | undefined) {
   const tab = selectedTab(state);
@@ -27,7 +40,12 @@ function onStateChange(state: NavigationState | undefined) {
 export function AppContainer() {
   useBrowserHistory(navigationRef);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       <RootStack />
     </NavigationContainer>
   );

@@ -1,13 +1,17 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { FindScreen, findTabOptions } from '@/home/FindScreen';
-import { HomeScreen, homeTabOptions } from '@/home/HomeScreen';
-import { ScanScreen, scanTabOptions } from '@/scan/ScanScreen';
-
+import { colors } from '@/app/colors';
 import { goTo } from '@/app/routes/goTo';
 import { navigationGate } from '@/app/routes/navigationGate';
 import type { MainTabParamList } from '@/app/routes/types';
-import { colors } from '@/app/colors';
+import { HomeScreen } from '@/home/HomeScreen';
+
+import { lazyScreen } from './lazyScreen';
+import { TAB_OPTIONS } from './tabOptions';
+
+// Home is the first screen: it comes with the first download, the other tabs when first shown.
+const ScanScreen = lazyScreen(() => import('@/scan/ScanScreen').then((m) => m.ScanScreen));
+const FindScreen = lazyScreen(() => import('@/home/FindScreen').then((m) => m.FindScreen));
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
@@ -53,9 +57,9 @@ export function MainTabs() {
         tabBarPressColor: 'transparent',
       }}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={homeTabOptions} />
-      <Tab.Screen name="Scan" component={ScanScreen} options={scanTabOptions} />
-      <Tab.Screen name="Find" component={FindScreen} options={findTabOptions} />
+      <Tab.Screen name="Home" component={HomeScreen} options={TAB_OPTIONS.Home} />
+      <Tab.Screen name="Scan" component={ScanScreen} options={TAB_OPTIONS.Scan} />
+      <Tab.Screen name="Find" component={FindScreen} options={TAB_OPTIONS.Find} />
     </Tab.Navigator>
   );
 }

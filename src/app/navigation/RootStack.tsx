@@ -4,20 +4,23 @@ import { LoginScreen } from '@/app/account/LoginScreen';
 import { RegScreen } from '@/app/account/RegScreen';
 import { navigationGate } from '@/app/routes/navigationGate';
 import type { RootStackParamList } from '@/app/routes/types';
-import { KdInfoScreen } from '@/parcel/KdInfoScreen';
-import { KdListScreen } from '@/parcel/KdListScreen';
-import { KdScanScreen } from '@/parcel/KdScanScreen';
-import { KdScreen } from '@/parcel/KdScreen';
-import { WebScreen } from '@/scan/browser/WebScreen';
-import { ManualScreen } from '@/scan/ManualScreen';
-import { AboutScreen } from '@/share/AboutScreen';
-import { LegalScreen } from '@/share/LegalScreen';
-import { ShareScreen } from '@/share/ShareScreen';
 
 import { rootScreenOptions } from './headers';
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Every screen but the tabs is loaded the first time it is opened.
+const ManualScreen = lazyScreen(() => import('@/scan/ManualScreen').then((m) => m.ManualScreen));
+const WebScreen = lazyScreen(() => import('@/scan/browser/WebScreen').then((m) => m.WebScreen));
+const KdScreen = lazyScreen(() => import('@/parcel/KdScreen').then((m) => m.KdScreen));
+const KdListScreen = lazyScreen(() => import('@/parcel/KdListScreen').then((m) => m.KdListScreen));
+const KdInfoScreen = lazyScreen(() => import('@/parcel/KdInfoScreen').then((m) => m.KdInfoScreen));
+const KdScanScreen = lazyScreen(() => import('@/parcel/KdScanScreen').then((m) => m.KdScanScreen));
+const ShareScreen = lazyScreen(() => import('@/share/ShareScreen').then((m) => m.ShareScreen));
+const AboutScreen = lazyScreen(() => import('@/share/AboutScreen').then((m) => m.AboutScreen));
+const LegalScreen = lazyScreen(() => import('@/share/LegalScreen').then((m) => m.LegalScreen));
 
 // Every screen transition is reported to the navigation gate, which holds requests meanwhile.
 const transitionListeners = {

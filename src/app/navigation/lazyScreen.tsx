@@ -1,0 +1,41 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/app/colors';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is loaded the first time it is shown: the browser build keeps it out of
+ * the first download (its own bundle), and the phones load it from the one bundle. Until it has
+ * arrived, the screen's area is plain white.
+ */
+export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  loaders.push(load);
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.fallback} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/**
+ * Fetches every lazy screen's code in the background, once the first screen is up, so that
+ * opening one later does not wait for the network. A failed fetch is tried again on opening.
+ */
+export function preloadLazyScreens(): void {
+  for (const load of loaders) load().catch(() => {});
+}
+
+const styles = StyleSheet.create({
+  fallback: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+});
