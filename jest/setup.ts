@@ -59,3 +59,16 @@ jest.mock('@/platform/cameraScanner', () => {
 jest.mock('@/platform/photoPicker', () => ({
   pickPhoto: jest.fn(() => Promise.resolve({ cancelled: true })),
 }));
+
+// The platform's picture shrinker hands back a tiny PNG; tests of the native still-image decoder
+// say what it answers.
+jest.mock('@/platform/imageShrinker', () => ({
+  shrinkPicture: jest.fn(() =>
+    Promise.resolve({
+      base64:
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
+      width: 1,
+      height: 1,
+    }),
+  ),
+}));
