@@ -20,6 +20,7 @@ import {
   InvertedLuminanceSource,
   LuminanceSource,
   MultiFormatOneDReader,
+  type OneDReader,
   PDF417Reader,
   QRCodeReader,
   type Reader,
@@ -29,6 +30,8 @@ import {
 import { decodeGray } from './pictureFormats';
 import { downscale, type Gray, rotate, sharpen } from './pixels';
 import { acceptZXingJsResult, zxingJsFormatsFor } from './symbologies';
+import { ItfReader } from './itfReader';
+import { UpcEReader } from './upcEReader';
 
 /** Grey levels as zxing's luminance source; turning by 90° is what its 1-D readers ask for. */
 class GrayLuminanceSource extends LuminanceSource {
@@ -108,10 +111,15 @@ function readRows(
   symbologies: readonly string[],
   global: boolean,
 ): Found | null {
+  // The library's own UPC-E and ITF readers are faulty: ours stand in for them.
+  const others = formats.filter((name) => name !== 'UPC_E' && name !== 'ITF');
   const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, formats.map((name) => BarcodeFormat[name])],
+    [DecodeHintType.POSSIBLE_FORMATS, others.map((name) => BarcodeFormat[name])],
   ]);
-  const reader = new MultiFormatOneDReader(hints);
+  const readers: OneDReader[] = [];
+  if (others.length > 0) readers.push(new MultiFormatOneDReader(hints));
+  if (formats.includes('UPC_E')) readers.push(new UpcEReader());
+  if (formats.includes('ITF')) readers.push(new ItfReader());
   for (const turned of [source, source.rotateCounterClockwise()]) {
     const bitmap = new BinaryBitmap(
       global ? new GlobalHistogramBinarizer(turned) : new HybridBinarizer(turned),
@@ -131,11 +139,13 @@ function readRows(
       }
       for (let pass = 0; pass < 2; pass++) {
         if (pass === 1) row.reverse();
-        try {
-          const found = accepted(reader.decodeRow(y, row, hints), symbologies);
-          if (found) return found;
-        } catch {
-          // No code on this row this way.
+        for (const reader of readers) {
+          try {
+            const found = accepted(reader.decodeRow(y, row, hints), symbologies);
+            if (found) return found;
+          } catch {
+            // No code on this row this way.
+          }
         }
       }
     }
@@ -203,14 +213,16 @@ type Attempt = {
 
 // In the order that read most of the benchmark's hard pictures soonest (bench/decode.ts).
 const ATTEMPTS: Attempt[] = [
+  { side: 600 },
   { side: 800, sharpen: 1.5 },
-  { side: 1600, invert: true, only: 'matrix' },
+  { side: 1024, invert: true, only: 'matrix' },
   { side: 600, sharpen: 3 },
   ...[30, 60, 15, 45, 75].map((angle) => ({ side: 600, angle, only: 'linear' as const })),
-  { side: 1600, binarizer: 'global' as const },
+  { side: 1024, binarizer: 'global' as const },
+  { side: 450 },
   ...[30, 60].map((angle) => ({ side: 800, angle, sharpen: 1.5, only: 'linear' as const })),
   { side: 450, sharpen: 3 },
-  { side: 800, invert: true, sharpen: 1.5, only: 'matrix' },
+  { side: 600, invert: true, only: 'matrix' },
 ];
 
 function formatsOf(formats: FormatName[], only: Attempt['only']): FormatName[] {
@@ -269,7 +281,7 @@ export async function decodeGrayInApp(gray: Gray, symbologies: readonly string[]
 }
 
 /** The longer side, in pixels, of the pictures the in-app decoder works on. */
-export const WORKING_SIDE = 1600;
+export const WORKING_SIDE = 1024;
 
 /**
  * The text of the first code of the asked symbologies found in the picture, '' when there is
