@@ -88,12 +88,14 @@ const WEAKLY_CHECKED = new Set<FormatName>([
   'PDF_417',
 ]);
 
-type Found = { text: string; weak: boolean };
+type Found = { text: string; weak: boolean; format: FormatName };
+
+const TWO_ROWS = new Set<FormatName>(['UPC_E', 'ITF']);
 
 function accepted(result: Result, symbologies: readonly string[]): Found | null {
   const format = BarcodeFormat[result.getBarcodeFormat()] as FormatName;
   const text = acceptZXingJsResult({ format, text: result.getText() }, symbologies);
-  return text === null ? null : { text, weak: WEAKLY_CHECKED.has(format) };
+  return text === null ? null : { text, weak: WEAKLY_CHECKED.has(format), format };
 }
 
 // How many rows of the picture a linear code is looked for on, in each direction. zxing's own
@@ -128,6 +130,9 @@ function readRows(
     const height = bitmap.getHeight();
     const step = Math.max(1, Math.floor(height / SCAN_ROWS));
     let row = new BitArray(width);
+    // A UPC-E or ITF code must read the same on two rows, as zxing-wasm asks of every linear
+    // code: a UPC-E pattern is found in many a row of other bars, and ITF has no check at all.
+    const seen = new Set<string>();
     for (let n = 0; n < SCAN_ROWS; n++) {
       const offset = ((n + 1) >> 1) * step * (n % 2 === 0 ? 1 : -1);
       const y = (height >> 1) + offset;
@@ -140,12 +145,15 @@ function readRows(
       for (let pass = 0; pass < 2; pass++) {
         if (pass === 1) row.reverse();
         for (const reader of readers) {
+          let found: Found | null = null;
           try {
-            const found = accepted(reader.decodeRow(y, row, hints), symbologies);
-            if (found) return found;
+            found = accepted(reader.decodeRow(y, row, hints), symbologies);
           } catch {
             // No code on this row this way.
           }
+          if (!found) continue;
+          if (!TWO_ROWS.has(found.format) || seen.has(found.text)) return found;
+          seen.add(found.text);
         }
       }
     }
@@ -214,6 +222,7 @@ type Attempt = {
 // In the order that read most of the benchmark's hard pictures soonest (bench/decode.ts).
 const ATTEMPTS: Attempt[] = [
   { side: 600 },
+  { side: 800 },
   { side: 800, sharpen: 1.5 },
   { side: 1024, invert: true, only: 'matrix' },
   { side: 600, sharpen: 3 },
@@ -223,6 +232,8 @@ const ATTEMPTS: Attempt[] = [
   ...[30, 60].map((angle) => ({ side: 800, angle, sharpen: 1.5, only: 'linear' as const })),
   { side: 450, sharpen: 3 },
   { side: 600, invert: true, only: 'matrix' },
+  // The matrix detectors of the library miss some codes at some angles.
+  ...[45, 90].map((angle) => ({ side: 800, angle, only: 'matrix' as const })),
 ];
 
 function formatsOf(formats: FormatName[], only: Attempt['only']): FormatName[] {
