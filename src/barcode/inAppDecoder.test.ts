@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { encodeJpegPhoto, picture } from '@fixtures/pictures';
 import { decodeImageBytes } from '@/barcode/imageDecoder';
-import { decodeImageBytesInApp } from '@/barcode/inAppDecoder';
+import { decodeImageBytesInApp, decodeText } from '@/barcode/inAppDecoder';
 import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 import { corpus } from '../../bench/corpus';
@@ -81,6 +81,37 @@ describe('decodeImageBytesInApp', () => {
     gray.data.forEach((_, i) => (gray.data[i] = png.data[4 * i]));
     const turned = encodeJpegPhoto(gray, 85, 6);
     await expect(decodeImageBytesInApp(turned, SCAN_SYMBOLOGIES)).resolves.toBe('TURNED-42');
+  });
+
+  describe('with a TextDecoder that knows UTF-8 only, as on the phones', () => {
+    class Utf8Only {
+      private readonly decoder: NodeTextDecoder;
+      constructor(label = 'utf-8') {
+        if (!/^utf-?8$/i.test(label)) throw new RangeError(`Unknown encoding: ${label}`);
+        this.decoder = new NodeTextDecoder(label);
+      }
+      decode(bytes: Uint8Array) {
+        return this.decoder.decode(bytes);
+      }
+    }
+    beforeEach(() => (globalThis.TextDecoder = Utf8Only as unknown as typeof TextDecoder));
+    afterEach(() => (globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder));
+
+    it.each([
+      // QR byte data without a named character set counts as ISO-8859-1.
+      ['an ASCII QR code', 'https://example.org/q?x=1'],
+      ['a UTF-8 QR code', 'café crème'],
+    ])('reads %s', async (_, text) => {
+      await expect(decodeImageBytesInApp(await code('qrcode', text), ['qr'])).resolves.toBe(text);
+    });
+
+    it.each<[string, number[], string]>([
+      ['ISO-8859-1', [0x63, 0x61, 0x66, 0xe9], 'café'],
+      ['UTF-16BE', [0x00, 0x63, 0x20, 0xac], 'c€'],
+      ['UTF-8', [0x63, 0xc3, 0xa9], 'cé'],
+    ])('decodes %s bytes', (encoding, bytes, text) => {
+      expect(decodeText(new Uint8Array(bytes), encoding)).toBe(text);
+    });
   });
 
   it.each([
