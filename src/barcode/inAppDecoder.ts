@@ -133,8 +133,15 @@ const SCAN_ROWS = 40;
  * Linear codes on rows spread over the picture, from the middle outwards, each row read both
  * ways; then the same over the picture turned by 90°.
  */
+function bitmapOf(source: LuminanceSource, global: boolean): BinaryBitmap {
+  return new BinaryBitmap(
+    global ? new GlobalHistogramBinarizer(source) : new HybridBinarizer(source),
+  );
+}
+
 function readRows(
   source: LuminanceSource,
+  upright: BinaryBitmap,
   formats: FormatName[],
   symbologies: readonly string[],
   global: boolean,
@@ -148,10 +155,11 @@ function readRows(
   if (others.length > 0) readers.push(new MultiFormatOneDReader(hints));
   if (formats.includes('UPC_E')) readers.push(new UpcEReader());
   if (formats.includes('ITF')) readers.push(new ItfReader());
-  for (const turned of [source, source.rotateCounterClockwise()]) {
-    const bitmap = new BinaryBitmap(
-      global ? new GlobalHistogramBinarizer(turned) : new HybridBinarizer(turned),
-    );
+  for (const turn of [0, 90]) {
+    const bitmap = turn === 0 ? upright : bitmapOf(source.rotateCounterClockwise(), global);
+    // With the hybrid binarizer, rows of its locally thresholded picture, which keeps bars apart
+    // across a shadow's edge; with the global one, each row on its own threshold.
+    const matrix = global ? null : bitmap.getBlackMatrix();
     const width = bitmap.getWidth();
     const height = bitmap.getHeight();
     const step = Math.max(1, Math.floor(height / SCAN_ROWS));
@@ -164,7 +172,7 @@ function readRows(
       const y = (height >> 1) + offset;
       if (y < 0 || y >= height) continue;
       try {
-        row = bitmap.getBlackRow(y, row);
+        row = matrix ? matrix.getRow(y, row) : bitmap.getBlackRow(y, row);
       } catch {
         continue;
       }
@@ -188,14 +196,10 @@ function readRows(
 }
 
 function readDetected(
-  source: LuminanceSource,
+  bitmap: BinaryBitmap,
   formats: FormatName[],
   symbologies: readonly string[],
-  global: boolean,
 ): Found | null {
-  const bitmap = new BinaryBitmap(
-    global ? new GlobalHistogramBinarizer(source) : new HybridBinarizer(source),
-  );
   const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
   // A reader that has thrown inside can stop finding codes when used again: new ones each time.
   const readers: Reader[] = [];
@@ -225,9 +229,11 @@ function read(
   const global = options.binarizer === 'global';
   const detected = formats.filter((name) => DETECTED_FORMATS.has(name));
   const linear = formats.filter((name) => !DETECTED_FORMATS.has(name));
+  // One binarized picture for both: the hybrid binarizer's work is done once.
+  const bitmap = bitmapOf(source, global);
   return (
-    (detected.length > 0 ? readDetected(source, detected, symbologies, global) : null) ??
-    (linear.length > 0 ? readRows(source, linear, symbologies, global) : null)
+    (detected.length > 0 ? readDetected(bitmap, detected, symbologies) : null) ??
+    (linear.length > 0 ? readRows(source, bitmap, linear, symbologies, global) : null)
   );
 }
 
