@@ -1,13 +1,18 @@
 // The benchmark's pictures, made at run time: for every symbology of the scan list, codes with
 // random content in photo-like scenes (rotation, perspective, skew, blur, noise, low contrast,
-// uneven light, small and large codes, pictures up to 12 megapixels).
+// uneven light, small and large codes, pictures up to 12 megapixels). The realistic part adds
+// what real photos have: a phone's JPEG compression, strong perspective, shadows, glare, camera
+// shake, bad focus, curved labels, codes shown on a screen, small codes in large photos and
+// EXIF-turned JPEGs; and photos without any code, where nothing may be read.
 import type { CodeSpec, Scene } from '@fixtures/pictures';
 import { random } from '@fixtures/pictures';
 import { gs1CheckDigit, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 export type Sample = {
   id: string;
-  symbology: Symbology;
+  /** 'none' for a photo without a code. */
+  symbology: Symbology | 'none';
+  realistic: boolean;
   variant: string;
   code: CodeSpec;
   scene: Scene;
@@ -152,6 +157,9 @@ type Variant = {
   scene: Omit<Scene, 'width' | 'height' | 'moduleSize'>;
   /** Blur as a Gaussian's sigma, in modules. */
   blur?: number;
+  /** Camera shake and bad focus, in modules (turned into pixels for the scene). */
+  motion?: { length: number; angle: number };
+  defocus?: number;
 };
 
 const VARIANTS: Variant[] = [
@@ -183,11 +191,97 @@ const VARIANTS: Variant[] = [
   { name: '12 MP, rotated', size: [4000, 3000], span: 0.35, scene: { angle: 45, noise: 6 } },
 ];
 
-/** The whole corpus: every variant for every symbology of the scan list. */
+// Phones save photos as JPEG at qualities of about 75 to 92.
+const REALISTIC: Variant[] = [
+  {
+    name: 'phone JPEG, 12 MP',
+    size: [4000, 3000],
+    span: 0.4,
+    scene: { angle: 4, noise: 5, jpeg: 80 },
+  },
+  {
+    name: 'strong perspective',
+    size: [2000, 1500],
+    span: 0.45,
+    scene: { keystone: 0.35, shear: 0.15, angle: 18, noise: 4, jpeg: 85 },
+  },
+  {
+    name: 'shadow, uneven light',
+    size: [1600, 1200],
+    span: 0.45,
+    scene: { shadow: { depth: 0.55, angle: 35 }, falloff: 0.3, noise: 5, jpeg: 85 },
+  },
+  {
+    name: 'glare',
+    size: [1600, 1200],
+    span: 0.45,
+    scene: { glare: { radius: 0.12, strength: 0.75 }, noise: 4, jpeg: 85 },
+  },
+  {
+    name: 'camera shake',
+    size: [2000, 1500],
+    span: 0.45,
+    motion: { length: 0.7, angle: 12 },
+    scene: { noise: 4, jpeg: 85 },
+  },
+  {
+    name: 'out of focus',
+    size: [1600, 1200],
+    span: 0.5,
+    defocus: 0.6,
+    scene: { noise: 4, jpeg: 85 },
+  },
+  {
+    name: 'curved label',
+    size: [1600, 1200],
+    span: 0.45,
+    scene: { curve: 0.55, angle: 3, noise: 4, jpeg: 85 },
+  },
+  {
+    name: 'screen, moiré',
+    size: [1600, 1200],
+    span: 0.42,
+    scene: { screen: 2.3, dark: 30, light: 225, noise: 3, jpeg: 85 },
+  },
+  {
+    name: 'small code, 12 MP JPEG',
+    size: [4000, 3000],
+    module: 3.2,
+    scene: { noise: 5, jpeg: 88 },
+  },
+  {
+    name: 'EXIF-turned JPEG',
+    size: [4000, 3000],
+    span: 0.4,
+    scene: { angle: -6, noise: 5, jpeg: 90, orientation: 6 },
+  },
+];
+
+const NO_CODE_SIZES: [number, number][] = [
+  [4000, 3000],
+  [4000, 3000],
+  [2000, 1500],
+  [2000, 1500],
+  [1600, 1200],
+  [1600, 1200],
+  [1600, 1200],
+  [1200, 900],
+  [1200, 900],
+  [640, 480],
+];
+
+/**
+ * The whole corpus: every variant for every symbology of the scan list, then the realistic part
+ * (the realistic variants for every symbology, and photos without a code).
+ */
 export function corpus(seed = 20240601): Sample[] {
   const samples: Sample[] = [];
+  const variants = [
+    ...VARIANTS.map((variant) => ({ variant, realistic: false })),
+    ...REALISTIC.map((variant) => ({ variant, realistic: true })),
+  ];
   for (const symbology of SCAN_SYMBOLOGIES) {
-    VARIANTS.forEach((variant, index) => {
+    variants.forEach(({ variant, realistic }, index) => {
       const rnd = random(seed + samples.length * 7919);
       const { code, expected } = makeCode(symbology, rnd);
       const [width, height] = variant.size;
@@ -207,6 +301,13 @@ export function corpus(seed = 20240601): Sample[] {
         const sigma = variant.blur * scene.moduleSize;
         scene.blur = Math.max(1, Math.round((Math.sqrt(1 + 4 * sigma * sigma) - 1) / 2));
       }
+      if (variant.motion) {
+        scene.motion = {
+          length: Math.max(2, Math.round(variant.motion.length * scene.moduleSize)),
+          angle: variant.motion.angle,
+        };
+      }
+      if (variant.defocus) scene.defocus = Math.max(1, variant.defocus * scene.moduleSize);
       // zxing reads no light-on-dark PDF417 (nor does such a label exist in practice).
       if (variant.name.startsWith('inverted') && matrix && symbology !== 'pdf417') {
         scene.falloff = 0;
@@ -217,6 +318,7 @@ export function corpus(seed = 20240601): Sample[] {
       samples.push({
         id: `${symbology}#${index}`,
         symbology,
+        realistic,
         variant: variant.name,
         code,
         scene,
@@ -224,5 +326,26 @@ export function corpus(seed = 20240601): Sample[] {
       });
     });
   }
+  NO_CODE_SIZES.forEach(([width, height], index) => {
+    const rnd = random(seed + 104729 * (index + 1));
+    samples.push({
+      id: `none#${index}`,
+      symbology: 'none',
+      realistic: true,
+      variant: 'no code',
+      code: { bcid: 'code128', text: 'unused' },
+      scene: {
+        width,
+        height,
+        moduleSize: 4,
+        seed: Math.floor(rnd() * 1e9),
+        noCode: true,
+        noise: 4 + Math.floor(rnd() * 6),
+        falloff: rnd() * 0.4,
+        jpeg: 80 + Math.floor(rnd() * 10),
+      },
+      expected: '',
+    });
+  });
   return samples;
 }

@@ -1,26 +1,47 @@
-// Still-image decoding benchmark: our decoder against zxing-wasm's plain `readBarcodes(bytes)`
-// with default options, on a corpus of photo-like pictures made at run time (bench/corpus.ts).
-// Each worker makes its share of the pictures and times both decoders on every one of them, one
-// after the other, so both see the same machine state. Run with `npm run bench:decode`; another
-// corpus of the same kind: `npm run bench:decode -- --seed 7`.
-import { cpus } from 'node:os';
+// Still-image decoding benchmark, on a corpus of photo-like pictures made at run time
+// (bench/corpus.ts), of three decoders:
+// - plain: zxing-wasm's `readBarcodes(bytes)` with its default options;
+// - web: our zxing-wasm decoder (imageDecoder.ts), as the browser runs it;
+// - in-app: the decoder that phones fall back on (inAppDecoder.ts), given the picture as the phone
+//   hands it over: shrunk by the platform to WORKING_SIDE and saved as PNG.
+// Each worker makes its share of the pictures and runs the three decoders on every one of them,
+// one after the other, so all see the same machine state. The realistic part of the corpus is
+// reported apart. Then, as a stand-in for a phone's engine (Hermes has no JIT compiler), the
+// in-app decoder is timed again under `node --jitless` on the shrunk copies.
+// Run with `npm run bench:decode`; options: `--seed 7` (another corpus of the same kind),
+// `--every N` (every Nth picture of the corpus only), `--jitless-every N` (time every Nth picture
+// without JIT; 0 skips that part).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
+import { PNG } from 'pngjs';
 import { readBarcodes } from 'zxing-wasm/reader';
 
 import { corpus, type Sample } from './corpus';
 
 import { picture } from '@fixtures/pictures';
 import { decodeImageBytes, ensureZXingReader } from '@/barcode/imageDecoder';
-import { acceptZXingResult, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
+import { decodeImageBytesInApp, WORKING_SIDE } from '@/barcode/inAppDecoder';
+import { decodeGray } from '@/barcode/pictureFormats';
+import { downscale } from '@/barcode/pixels';
+import { acceptZXingResult, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+
+type Run = { ok: boolean; ms: number; text: string };
+const DECODERS = ['plain', 'web', 'inApp'] as const;
+type Decoder = (typeof DECODERS)[number];
 
 type Measure = {
   id: string;
-  symbology: Symbology;
+  symbology: Sample['symbology'];
   variant: string;
-  megapixels: number;
-  ours: { ok: boolean; ms: number; text: string };
-  plain: { ok: boolean; ms: number; text: string };
+  realistic: boolean;
+  size: string;
+  runs: Record<Decoder, Run>;
+  /** The shrunk copy the in-app decoder read, for the timing without JIT. */
+  phoneFile?: string;
 };
 
 async function plainRead(bytes: Uint8Array): Promise<string> {
@@ -32,136 +53,292 @@ async function plainRead(bytes: Uint8Array): Promise<string> {
   return '';
 }
 
-async function measure(sample: Sample, index: number): Promise<Measure> {
+/**
+ * The picture as a phone's image manipulator hands it to the in-app decoder: upright, shrunk
+ * to WORKING_SIDE by area averaging, saved as an RGBA PNG with the usual compression.
+ */
+export function phoneCopy(bytes: Uint8Array): Buffer {
+  const gray = downscale(decodeGray(bytes), WORKING_SIDE);
+  const png = new PNG({ width: gray.width, height: gray.height });
+  for (let i = 0; i < gray.data.length; i++) {
+    png.data[4 * i] = png.data[4 * i + 1] = png.data[4 * i + 2] = gray.data[i];
+    png.data[4 * i + 3] = 255;
+  }
+  return PNG.sync.write(png);
+}
+
+async function measure(sample: Sample, index: number, dir?: string): Promise<Measure> {
   const bytes = new Uint8Array(await picture(sample.code, sample.scene));
-  const time = async (run: () => Promise<string>) => {
+  const phone = new Uint8Array(phoneCopy(bytes));
+  const time = async (run: () => Promise<string>): Promise<Run> => {
     const start = performance.now();
     const text = await run().catch((error: unknown) => `error: ${String(error)}`);
     return { ok: text === sample.expected, ms: performance.now() - start, text };
   };
-  // Alternate which decoder goes first, so neither always runs with warmer caches.
-  let ours;
-  let plain;
-  if (index % 2 === 0) {
-    ours = await time(() => decodeImageBytes(bytes, SCAN_SYMBOLOGIES));
-    plain = await time(() => plainRead(bytes));
-  } else {
-    plain = await time(() => plainRead(bytes));
-    ours = await time(() => decodeImageBytes(bytes, SCAN_SYMBOLOGIES));
+  const runners: Record<Decoder, () => Promise<string>> = {
+    plain: () => plainRead(bytes),
+    web: () => decodeImageBytes(bytes, SCAN_SYMBOLOGIES),
+    inApp: () => decodeImageBytesInApp(phone, SCAN_SYMBOLOGIES),
+  };
+  // Turn the order round from picture to picture, so that none always runs with warmer caches.
+  const runs = {} as Record<Decoder, Run>;
+  for (let k = 0; k < DECODERS.length; k++) {
+    const name = DECODERS[(index + k) % DECODERS.length];
+    runs[name] = await time(runners[name]);
+  }
+  let phoneFile: string | undefined;
+  if (dir) {
+    phoneFile = join(dir, `${sample.id.replace(/#/, '-')}.png`);
+    writeFileSync(phoneFile, phone);
   }
   return {
     id: sample.id,
     symbology: sample.symbology,
     variant: sample.variant,
-    megapixels: (sample.scene.width * sample.scene.height) / 1e6,
-    ours,
-    plain,
+    realistic: sample.realistic,
+    size: `${sample.scene.width}×${sample.scene.height}`,
+    runs,
+    phoneFile,
   };
 }
 
 async function worker(): Promise<void> {
-  const { indices, seed } = workerData as { indices: number[]; seed?: number };
+  const { indices, seed, dir, jitlessEvery } = workerData as {
+    indices: number[];
+    seed?: number;
+    dir: string;
+    jitlessEvery: number;
+  };
   const samples = corpus(seed);
   await ensureZXingReader();
-  // Warm up both paths once so that compiling the module is not timed.
+  // Warm up every path once so that compiling the module is not timed.
   await measure(samples[0], 0);
-  for (const index of indices) parentPort!.postMessage(await measure(samples[index], index));
+  for (const index of indices) {
+    const keep = jitlessEvery > 0 && index % jitlessEvery === 0;
+    parentPort!.postMessage(await measure(samples[index], index, keep ? dir : undefined));
+  }
 }
 
-const seedFlag = process.argv.indexOf('--seed');
-const SEED = seedFlag > 0 ? Number(process.argv[seedFlag + 1]) : undefined;
+function flag(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+}
+
+const SEED = process.argv.includes('--seed') ? flag('--seed', 0) : undefined;
+const JITLESS_EVERY = flag('--jitless-every', 3);
+const EVERY = Math.max(1, flag('--every', 1));
 
 function median(values: number[]): number {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+const worst = (values: number[]) => (values.length ? Math.max(...values) : NaN);
 
 function pad(text: string | number, width: number, left = false): string {
   const s = String(text);
   return left ? s.padEnd(width) : s.padStart(width);
 }
 
+const ms = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(0));
+
+function table(title: string, results: Measure[]): string {
+  const groups = [...SCAN_SYMBOLOGIES, 'none'] as const;
+  const head =
+    `${pad(title, 18, true)}` +
+    DECODERS.map((d) => ` ${pad(d, 8)} ${pad('med', 6)} ${pad('worst', 6)}`).join(' |');
+  const rows = [head, '-'.repeat(head.length)];
+  const line = (name: string, mine: Measure[]) =>
+    `${pad(name, 18, true)}` +
+    DECODERS.map((d) => {
+      const read = mine.filter((r) => r.runs[d].ok).length;
+      const times = mine.map((r) => r.runs[d].ms);
+      return ` ${pad(`${read}/${mine.length}`, 8)} ${pad(ms(median(times)), 6)} ${pad(ms(worst(times)), 6)}`;
+    }).join(' |');
+  for (const group of groups) {
+    const mine = results.filter((r) => r.symbology === group);
+    if (mine.length > 0) rows.push(line(group === 'none' ? 'no code (none read)' : group, mine));
+  }
+  rows.push('-'.repeat(head.length), line('all', results));
+  return rows.join('\n');
+}
+
+function verdict(title: string, results: Measure[]): string[] {
+  const out: string[] = [`${title}:`];
+  const coded = results.filter((r) => r.symbology !== 'none');
+  for (const d of ['web', 'inApp'] as const) {
+    const rate = (100 * coded.filter((r) => r.runs[d].ok).length) / coded.length;
+    const plainRate = (100 * coded.filter((r) => r.runs.plain.ok).length) / coded.length;
+    const fewer = SCAN_SYMBOLOGIES.filter((s) => {
+      const mine = coded.filter((r) => r.symbology === s);
+      return mine.filter((r) => r.runs[d].ok).length < mine.filter((r) => r.runs.plain.ok).length;
+    });
+    const falsePositives = results.filter((r) => r.symbology === 'none' && r.runs[d].text !== '');
+    const wrong = coded.filter((r) => !r.runs[d].ok && r.runs[d].text !== '');
+    const ratio =
+      median(results.map((r) => r.runs[d].ms)) / median(results.map((r) => r.runs.plain.ms));
+    out.push(
+      `  ${pad(d, 6, true)} read ${rate.toFixed(1)} % (plain ${plainRate.toFixed(1)} %); ` +
+        `fewer than plain on: ${fewer.join(', ') || 'none'}; ` +
+        `wrong texts ${wrong.length}; false positives ${falsePositives.length}; ` +
+        `median time ${ratio.toFixed(2)} × plain's`,
+    );
+  }
+  return out;
+}
+
+type JitlessRun = { id: string; ms: number; text: string };
+
+/** The in-app decoder without JIT, on the shrunk copies, spread over child processes. */
+async function jitless(
+  files: { id: string; file: string }[],
+  threads: number,
+): Promise<JitlessRun[]> {
+  const shares: { id: string; file: string }[][] = Array.from({ length: threads }, () => []);
+  files.forEach((entry, n) => shares[n % threads].push(entry));
+  const runs: JitlessRun[] = [];
+  await Promise.all(
+    shares
+      .filter((share) => share.length > 0)
+      .map(
+        (share) =>
+          new Promise<void>((resolve, reject) => {
+            const child = spawn(
+              process.execPath,
+              [
+                '--jitless',
+                '--import',
+                'tsx',
+                join(__dirname, 'jitless.ts'),
+                JSON.stringify(share),
+              ],
+              { stdio: ['ignore', 'pipe', 'ignore'], env: process.env },
+            );
+            let buffered = '';
+            child.stdout.on('data', (chunk: Buffer) => {
+              buffered += chunk.toString();
+              let end;
+              while ((end = buffered.indexOf('\n')) >= 0) {
+                runs.push(JSON.parse(buffered.slice(0, end)) as JitlessRun);
+                buffered = buffered.slice(end + 1);
+              }
+            });
+            child.on('error', reject);
+            child.on('exit', (code) =>
+              code === 0 ? resolve() : reject(new Error(`exit ${code}`)),
+            );
+          }),
+      ),
+  );
+  return runs;
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   const samples = corpus(SEED);
   const threads = Math.max(1, Math.min(8, cpus().length - 1));
+  const dir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
   // Deal the pictures round-robin, heaviest (12 MP) first, so workers finish together.
   const order = samples
     .map((sample, index) => ({ index, size: sample.scene.width * sample.scene.height }))
+    .filter(({ index }) => index % EVERY === 0)
     .sort((a, b) => b.size - a.size)
     .map((entry) => entry.index);
   const shares: number[][] = Array.from({ length: threads }, () => []);
   order.forEach((index, n) => shares[n % threads].push(index));
-  console.log(`${samples.length} pictures, ${threads} workers${SEED ? `, seed ${SEED}` : ''}`);
+  const chosen = samples.filter((_, index) => index % EVERY === 0);
+  const realisticCount = chosen.filter((s) => s.realistic).length;
+  console.log(
+    `${chosen.length} pictures (${realisticCount} realistic), ${threads} workers` +
+      `${SEED !== undefined ? `, seed ${SEED}` : ''}; in-app decoder on copies shrunk to ${WORKING_SIDE} px`,
+  );
 
   const results: Measure[] = [];
-  await Promise.all(
-    shares.map(
-      (indices) =>
-        new Promise<void>((resolve, reject) => {
-          const thread = new Worker(
-            // Workers do not inherit tsx's loader: register it before loading this file.
-            `require('tsx/cjs'); require(${JSON.stringify(__filename)});`,
-            { eval: true, workerData: { indices, seed: SEED } },
-          );
-          thread.on('message', (m: Measure) => {
-            results.push(m);
-            if (results.length % 26 === 0) console.log(`  ${results.length}/${samples.length}`);
-          });
-          thread.on('error', reject);
-          thread.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
-        }),
-    ),
-  );
-
-  const rows: string[] = [];
-  const head = `${pad('symbology', 16, true)} ${pad('ours', 7)} ${pad('plain', 7)} ${pad('ours ms', 9)} ${pad('plain ms', 9)}`;
-  rows.push(head, '-'.repeat(head.length));
-  for (const symbology of SCAN_SYMBOLOGIES) {
-    const mine = results.filter((r) => r.symbology === symbology);
-    const ours = mine.filter((r) => r.ours.ok).length;
-    const plain = mine.filter((r) => r.plain.ok).length;
-    rows.push(
-      `${pad(symbology, 16, true)} ${pad(`${ours}/${mine.length}`, 7)} ${pad(`${plain}/${mine.length}`, 7)} ` +
-        `${pad(median(mine.map((r) => r.ours.ms)).toFixed(1), 9)} ${pad(median(mine.map((r) => r.plain.ms)).toFixed(1), 9)}`,
+  try {
+    await Promise.all(
+      shares.map(
+        (indices) =>
+          new Promise<void>((resolve, reject) => {
+            const thread = new Worker(
+              // Workers do not inherit tsx's loader: register it before loading this file.
+              `require('tsx/cjs'); require(${JSON.stringify(__filename)});`,
+              {
+                eval: true,
+                workerData: { indices, seed: SEED, dir, jitlessEvery: JITLESS_EVERY },
+              },
+            );
+            thread.on('message', (m: Measure) => {
+              results.push(m);
+              if (results.length % 50 === 0) console.log(`  ${results.length}/${chosen.length}`);
+            });
+            thread.on('error', reject);
+            thread.on('exit', (code) =>
+              code === 0 ? resolve() : reject(new Error(`exit ${code}`)),
+            );
+          }),
+      ),
     );
-  }
-  const ours = results.filter((r) => r.ours.ok).length;
-  const plain = results.filter((r) => r.plain.ok).length;
-  const oursMs = median(results.map((r) => r.ours.ms));
-  const plainMs = median(results.map((r) => r.plain.ms));
-  rows.push('-'.repeat(head.length));
-  rows.push(
-    `${pad('all', 16, true)} ${pad(`${ours}/${results.length}`, 7)} ${pad(`${plain}/${results.length}`, 7)} ` +
-      `${pad(oursMs.toFixed(1), 9)} ${pad(plainMs.toFixed(1), 9)}`,
-  );
-  console.log(`\n${rows.join('\n')}\n`);
-  console.log(
-    `read rate: ours ${((100 * ours) / results.length).toFixed(1)} %, plain ${((100 * plain) / results.length).toFixed(1)} %`,
-  );
-  console.log(`median time ratio ours/plain: ${(oursMs / plainMs).toFixed(2)}`);
-  const both = results.filter((r) => r.ours.ok && r.plain.ok);
-  console.log(
-    `pictures both read (${both.length}): median ms ours ${median(both.map((r) => r.ours.ms)).toFixed(1)}, plain ${median(both.map((r) => r.plain.ms)).toFixed(1)}`,
-  );
-  const big = results.filter((r) => r.megapixels >= 12);
-  console.log(
-    `12 MP pictures (${big.length}): ours ${big.filter((r) => r.ours.ok).length}, plain ${big.filter((r) => r.plain.ok).length}; ` +
-      `median ms ours ${median(big.map((r) => r.ours.ms)).toFixed(0)}, plain ${median(big.map((r) => r.plain.ms)).toFixed(0)}`,
-  );
-  const missed = results.filter((r) => !r.ours.ok).sort((a, b) => a.id.localeCompare(b.id));
-  if (missed.length > 0) {
-    console.log('\nnot read by ours:');
-    for (const r of missed) {
+
+    const normal = results.filter((r) => !r.realistic);
+    const realistic = results.filter((r) => r.realistic);
+    console.log('\nread / pictures, median and worst ms per picture');
+    console.log(`\n${table('generated', normal)}\n`);
+    console.log(`${table('realistic', realistic)}\n`);
+    console.log(`${table('whole corpus', results)}\n`);
+    for (const line of [...verdict('generated', normal), ...verdict('realistic', realistic)]) {
+      console.log(line);
+    }
+
+    const kept = results.filter((r) => r.phoneFile);
+    if (kept.length > 0) {
+      console.log(`\nin-app decoder under node --jitless on ${kept.length} shrunk copies...`);
+      const runs = await jitless(
+        kept.map((r) => ({ id: r.id, file: r.phoneFile! })),
+        threads,
+      );
+      const byId = new Map(runs.map((run) => [run.id, run]));
+      const sizes = [...new Set(kept.map((r) => r.size))].sort(
+        (a, b) => Number(a.split('×')[0]) - Number(b.split('×')[0]),
+      );
+      const head = `${pad('picture', 10, true)} ${pad('n', 4)} | ${pad('web med', 8)} ${pad('worst', 7)} | ${pad('in-app med', 10)} ${pad('worst', 7)} | ${pad('jitless med', 11)} ${pad('worst', 7)}`;
+      const rows = [head, '-'.repeat(head.length)];
+      for (const size of sizes) {
+        const mine = kept.filter((r) => r.size === size);
+        const jl = mine.map((r) => byId.get(r.id)?.ms ?? NaN).filter((v) => !Number.isNaN(v));
+        rows.push(
+          `${pad(size, 10, true)} ${pad(mine.length, 4)} | ${pad(ms(median(mine.map((r) => r.runs.web.ms))), 8)} ${pad(ms(worst(mine.map((r) => r.runs.web.ms))), 7)} | ` +
+            `${pad(ms(median(mine.map((r) => r.runs.inApp.ms))), 10)} ${pad(ms(worst(mine.map((r) => r.runs.inApp.ms))), 7)} | ` +
+            `${pad(ms(median(jl)), 11)} ${pad(ms(worst(jl)), 7)}`,
+        );
+      }
+      console.log(`\n${rows.join('\n')}`);
+      const differing = kept.filter(
+        (r) => byId.get(r.id) && byId.get(r.id)!.text !== r.runs.inApp.text,
+      );
       console.log(
-        `  ${pad(r.id, 20, true)} ${pad(r.variant, 24, true)} plain ${r.plain.ok ? 'read' : 'missed'}  got ${JSON.stringify(r.ours.text)}`,
+        `(web: zxing-wasm on the whole picture, with JIT; in-app: the shrunk copy, with JIT and without.` +
+          ` Answers without JIT that differ from those with it: ${differing.length})`,
       );
     }
+
+    const missed = results
+      .filter((r) => !r.runs.web.ok || !r.runs.inApp.ok)
+      .sort((a, b) => a.id.localeCompare(b.id));
+    if (missed.length > 0) {
+      console.log('\nnot read by web or in-app:');
+      for (const r of missed) {
+        const say = (d: Decoder) =>
+          r.runs[d].ok ? 'read' : JSON.stringify(r.runs[d].text.slice(0, 24));
+        console.log(
+          `  ${pad(r.id, 20, true)} ${pad(r.variant, 24, true)} plain ${say('plain')}, web ${say('web')}, in-app ${say('inApp')}`,
+        );
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  const slower = results.filter((r) => r.plain.ok && !r.ours.ok);
-  if (slower.length > 0)
-    console.log(`\nread by plain but not by ours: ${slower.map((r) => r.id).join(', ')}`);
   console.log(`\ntotal ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 

@@ -113,3 +113,16 @@ jest.mock('@/platform/viewCapture', () => ({
 // No test reaches the network: a screen that loads content (Home, Find) gets a failed request
 // unless its test fakes the client or fetch itself.
 global.fetch = jest.fn(() => Promise.reject(new TypeError('no network in tests')));
+
+// The platform's picture shrinker hands back a tiny PNG; tests of the native still-image decoder
+// say what it answers.
+jest.mock('@/platform/imageShrinker', () => ({
+  shrinkPicture: jest.fn(() =>
+    Promise.resolve({
+      base64:
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
+      width: 1,
+      height: 1,
+    }),
+  ),
+}));

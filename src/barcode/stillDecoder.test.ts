@@ -1,15 +1,30 @@
 import { scanFromURLAsync } from 'expo-camera';
 
+import { shrinkPicture } from '@/platform/imageShrinker';
+import { decodeImageBytesInApp, WORKING_SIDE } from '@/barcode/inAppDecoder';
 import { decodePicture } from '@/barcode/stillDecoder';
 import { decodePicture as decodePictureOnWeb } from '@/barcode/stillDecoder.web';
 import { decodeImageBytes } from '@/barcode/imageDecoder';
 import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
-jest.mock('expo-camera', () => ({ scanFromURLAsync: jest.fn() }));
+// `scanFromURLAsync` is read at each call, so that a test can take it away (an expo-camera
+// without still-image scanning).
+const mockCamera: { scan?: jest.Mock } = { scan: jest.fn() };
+jest.mock('expo-camera', () => ({
+  get scanFromURLAsync() {
+    return mockCamera.scan;
+  },
+}));
 jest.mock('@/barcode/imageDecoder', () => ({ decodeImageBytes: jest.fn() }));
+jest.mock('@/barcode/inAppDecoder', () => ({
+  ...jest.requireActual('@/barcode/inAppDecoder'),
+  decodeImageBytesInApp: jest.fn(),
+}));
 
 const scanMock = jest.mocked(scanFromURLAsync);
 const bytesMock = jest.mocked(decodeImageBytes);
+const inAppMock = jest.mocked(decodeImageBytesInApp);
+const shrinkMock = jest.mocked(shrinkPicture);
 
 const PICTURE = { uri: 'file:///album/label.jpg', width: 1200, height: 900 };
 
@@ -23,8 +38,11 @@ function found(...codes: [string, string][]) {
 }
 
 beforeEach(() => {
+  mockCamera.scan = scanMock;
   scanMock.mockReset();
   bytesMock.mockReset();
+  inAppMock.mockReset().mockResolvedValue('');
+  shrinkMock.mockClear();
 });
 
 describe('decodePicture (native)', () => {
@@ -117,11 +135,75 @@ describe('decodePicture (native)', () => {
     await expect(decodePicture(PICTURE, asked)).resolves.toBe(expected);
   });
 
-  it('fails when the picture cannot be scanned or carries no data', async () => {
+  // The platform's scanner first; the in-app decoder, on the platform's shrunk copy, when the
+  // scanner is missing, fails or finds nothing.
+  it.each<[string, () => void, string, string, boolean]>([
+    [
+      'finds a code',
+      () => scanMock.mockResolvedValueOnce(found(['ean8', '96385074'])),
+      'X',
+      '96385074',
+      false,
+    ],
+    ['finds nothing', () => scanMock.mockResolvedValueOnce([]), 'SF123', 'SF123', true],
+    [
+      'finds only what was not asked',
+      () => scanMock.mockResolvedValueOnce(found(['qr', 'x'])),
+      'SF123',
+      'SF123',
+      true,
+    ],
+    [
+      'rejects (no ML Kit)',
+      () => scanMock.mockRejectedValueOnce(new Error('ML Kit unavailable')),
+      'SF123',
+      'SF123',
+      true,
+    ],
+    ['is unavailable', () => (mockCamera.scan = undefined), 'SF123', 'SF123', true],
+    [
+      'finds nothing, nor does the in-app decoder',
+      () => scanMock.mockResolvedValueOnce([]),
+      '',
+      '',
+      true,
+    ],
+  ])('when the platform scanner %s', async (_, platform, inApp, expected, fellBack) => {
+    platform();
+    inAppMock.mockResolvedValueOnce(inApp);
+    await expect(decodePicture(PICTURE, COURIER_SYMBOLOGIES)).resolves.toBe(expected);
+    if (!fellBack) {
+      expect(shrinkMock).not.toHaveBeenCalled();
+      expect(inAppMock).not.toHaveBeenCalled();
+      return;
+    }
+    expect(shrinkMock).toHaveBeenCalledWith(PICTURE.uri, WORKING_SIDE);
+    // The shrunk copy's PNG bytes, with the asked list as it was given.
+    const [bytes, asked] = inAppMock.mock.calls[0];
+    expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(asked).toBe(COURIER_SYMBOLOGIES);
+  });
+
+  it('shrinks a picture that has only base64 data through its data: URL', async () => {
     scanMock.mockRejectedValueOnce(new Error('ML Kit unavailable'));
-    await expect(decodePicture(PICTURE, SCAN_SYMBOLOGIES)).rejects.toThrow('ML Kit');
-    await expect(decodePicture({ uri: '' }, SCAN_SYMBOLOGIES)).rejects.toThrow();
-    expect(scanMock).toHaveBeenCalledTimes(1);
+    await decodePicture({ uri: '', base64: 'AAAA' }, SCAN_SYMBOLOGIES);
+    expect(shrinkMock).toHaveBeenCalledWith('data:image/jpeg;base64,AAAA', WORKING_SIDE);
+  });
+
+  it('fails when the picture carries no data or cannot be shrunk or decoded', async () => {
+    await expect(decodePicture({ uri: '' }, SCAN_SYMBOLOGIES)).rejects.toThrow('no data');
+    scanMock.mockRejectedValueOnce(new Error('ML Kit unavailable'));
+    shrinkMock.mockRejectedValueOnce(new Error('Could not load the image'));
+    await expect(decodePicture(PICTURE, SCAN_SYMBOLOGIES)).rejects.toThrow('Could not load');
+    scanMock.mockResolvedValueOnce([]);
+    inAppMock.mockRejectedValueOnce(new Error('Unreadable image: broken PNG'));
+    await expect(decodePicture(PICTURE, SCAN_SYMBOLOGIES)).rejects.toThrow('broken PNG');
+  });
+
+  it('asks nothing of anyone for an empty list', async () => {
+    await expect(decodePicture(PICTURE, [])).resolves.toBe('');
+    expect(scanMock).not.toHaveBeenCalled();
+    expect(shrinkMock).not.toHaveBeenCalled();
   });
 });
 

@@ -1,22 +1,43 @@
-// Reads a barcode from a picked picture on iOS and Android with expo-camera's still-image scan
-// (ML Kit on Android). Our symbology names are mapped to expo-camera's and its results back to
-// the asked list by the table in symbologies.ts, which the web decoder shares.
+// Reads a barcode from a picked picture on iOS and Android. The platform's own still-image scan
+// (expo-camera: ML Kit on Android, the system's on iOS) goes first, as it is quick; but Android
+// phones without Google Play services refuse it, and on iOS it finds QR codes only. When it is
+// missing, fails or finds nothing, the picture is shrunk by the platform and read by the in-app
+// decoder (inAppDecoder.ts), which needs no WebAssembly. Both answer through the symbology table
+// in symbologies.ts, which the web decoder shares.
 import { scanFromURLAsync } from 'expo-camera';
 
+import { shrinkPicture } from '@/platform/imageShrinker';
+
+import { base64Bytes } from './base64';
+import { decodeImageBytesInApp, WORKING_SIDE } from './inAppDecoder';
 import { acceptExpoResult, expoBarcodeTypesFor } from './symbologies';
 import type { StillDecoder } from './stillDecoder.types';
 
 export type { PickedPicture } from './stillDecoder.types';
 
+/** The platform scanner's answer: a text, '' for nothing found, null when it cannot scan. */
+async function platformScan(url: string, symbologies: readonly string[]): Promise<string | null> {
+  if (typeof scanFromURLAsync !== 'function') return null;
+  try {
+    const results = await scanFromURLAsync(url, expoBarcodeTypesFor(symbologies));
+    for (const result of results) {
+      const text = acceptExpoResult(result, symbologies);
+      if (text !== null) return text;
+    }
+    return '';
+  } catch {
+    // No ML Kit (Android without Google Play services), or a scanner that failed on this picture:
+    // the in-app decoder reads it instead.
+    return null;
+  }
+}
+
 export const decodePicture: StillDecoder['decodePicture'] = async (picture, symbologies) => {
   const url = picture.uri || (picture.base64 ? `data:image/jpeg;base64,${picture.base64}` : '');
   if (!url) throw new Error('The picture carries no data');
-  const barcodeTypes = expoBarcodeTypesFor(symbologies);
-  if (barcodeTypes.length === 0) return '';
-  const results = await scanFromURLAsync(url, barcodeTypes);
-  for (const result of results) {
-    const text = acceptExpoResult(result, symbologies);
-    if (text !== null) return text;
-  }
-  return '';
+  if (expoBarcodeTypesFor(symbologies).length === 0) return '';
+  const text = await platformScan(url, symbologies);
+  if (text) return text;
+  const shrunk = await shrinkPicture(url, WORKING_SIDE);
+  return decodeImageBytesInApp(base64Bytes(shrunk.base64), symbologies);
 };

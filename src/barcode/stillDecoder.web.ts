@@ -1,16 +1,10 @@
 // Reads a barcode from a picked picture in the browser: the picture's bytes (from its base64
 // data, its data: URL or its blob: URL) go to the zxing-wasm decoder, which answers as the native
 // decoder does (see symbologies.ts).
+import { base64Bytes } from './base64';
 import type { PickedPicture, StillDecoder } from './stillDecoder.types';
 
 export type { PickedPicture } from './stillDecoder.types';
-
-function base64Bytes(base64: string): Uint8Array {
-  const binary = atob(base64.replace(/^data:[^,]*,/, '').replace(/\s/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 async function pictureBytes(picture: PickedPicture): Promise<Uint8Array> {
   if (picture.base64) return base64Bytes(picture.base64);

@@ -1,5 +1,6 @@
 // The barcode symbologies a picture can be searched for, and how each one is named by the two
 // decoders behind the still-image scan: zxing-wasm (web, Node) and expo-camera (iOS, Android).
+// The in-app decoder on phones (@zxing/library, see inAppDecoder.ts) has a third set of names.
 // Both decoders report fewer kinds than we ask for (one Code 39, one ITF), so a decoded result is
 // mapped back to the symbologies that were asked for by the table at the bottom of this file.
 
@@ -54,6 +55,20 @@ export type ZXingFormatName =
   | 'DataMatrix'
   | 'QRCode';
 
+/** @zxing/library's `BarcodeFormat` member names (kept literal so this file imports no decoder). */
+export type ZXingJsFormatName =
+  | 'AZTEC'
+  | 'CODE_128'
+  | 'CODE_39'
+  | 'CODE_93'
+  | 'EAN_13'
+  | 'EAN_8'
+  | 'PDF_417'
+  | 'UPC_E'
+  | 'ITF'
+  | 'DATA_MATRIX'
+  | 'QR_CODE';
+
 /** expo-camera's `BarcodeType` names (kept literal so this file needs no native import). */
 export type ExpoBarcodeType =
   | 'aztec'
@@ -85,22 +100,32 @@ type ReadKind =
   | 'datamatrix'
   | 'qr';
 
-type SymbologyNames = { zxing: ZXingFormatName; expo: ExpoBarcodeType; reads: ReadKind };
+type SymbologyNames = {
+  zxing: ZXingFormatName;
+  zxingJs: ZXingJsFormatName;
+  expo: ExpoBarcodeType;
+  reads: ReadKind;
+};
 
 const NAMES: Record<Symbology, SymbologyNames> = {
-  aztec: { zxing: 'Aztec', expo: 'aztec', reads: 'aztec' },
-  code128: { zxing: 'Code128', expo: 'code128', reads: 'code128' },
-  code39: { zxing: 'Code39', expo: 'code39', reads: 'code39' },
-  code39mod43: { zxing: 'Code39', expo: 'code39', reads: 'code39' },
-  code93: { zxing: 'Code93', expo: 'code93', reads: 'code93' },
-  ean13: { zxing: 'EAN13', expo: 'ean13', reads: 'ean13' },
-  ean8: { zxing: 'EAN8', expo: 'ean8', reads: 'ean8' },
-  pdf417: { zxing: 'PDF417', expo: 'pdf417', reads: 'pdf417' },
-  upce: { zxing: 'UPCE', expo: 'upc_e', reads: 'upce' },
-  interleaved2of5: { zxing: 'ITF', expo: 'itf14', reads: 'itf' },
-  itf14: { zxing: 'ITF', expo: 'itf14', reads: 'itf' },
-  datamatrix: { zxing: 'DataMatrix', expo: 'datamatrix', reads: 'datamatrix' },
-  qr: { zxing: 'QRCode', expo: 'qr', reads: 'qr' },
+  aztec: { zxing: 'Aztec', zxingJs: 'AZTEC', expo: 'aztec', reads: 'aztec' },
+  code128: { zxing: 'Code128', zxingJs: 'CODE_128', expo: 'code128', reads: 'code128' },
+  code39: { zxing: 'Code39', zxingJs: 'CODE_39', expo: 'code39', reads: 'code39' },
+  code39mod43: { zxing: 'Code39', zxingJs: 'CODE_39', expo: 'code39', reads: 'code39' },
+  code93: { zxing: 'Code93', zxingJs: 'CODE_93', expo: 'code93', reads: 'code93' },
+  ean13: { zxing: 'EAN13', zxingJs: 'EAN_13', expo: 'ean13', reads: 'ean13' },
+  ean8: { zxing: 'EAN8', zxingJs: 'EAN_8', expo: 'ean8', reads: 'ean8' },
+  pdf417: { zxing: 'PDF417', zxingJs: 'PDF_417', expo: 'pdf417', reads: 'pdf417' },
+  upce: { zxing: 'UPCE', zxingJs: 'UPC_E', expo: 'upc_e', reads: 'upce' },
+  interleaved2of5: { zxing: 'ITF', zxingJs: 'ITF', expo: 'itf14', reads: 'itf' },
+  itf14: { zxing: 'ITF', zxingJs: 'ITF', expo: 'itf14', reads: 'itf' },
+  datamatrix: {
+    zxing: 'DataMatrix',
+    zxingJs: 'DATA_MATRIX',
+    expo: 'datamatrix',
+    reads: 'datamatrix',
+  },
+  qr: { zxing: 'QRCode', zxingJs: 'QR_CODE', expo: 'qr', reads: 'qr' },
 };
 
 export function isSymbology(name: string): name is Symbology {
@@ -118,6 +143,11 @@ function unique<T>(values: T[]): T[] {
 /** zxing-wasm formats to look for; unknown names are ignored, an empty answer means "none". */
 export function zxingFormatsFor(names: readonly string[]): ZXingFormatName[] {
   return unique(known(names).map((name) => NAMES[name].zxing));
+}
+
+/** @zxing/library formats to look for; unknown names are ignored. */
+export function zxingJsFormatsFor(names: readonly string[]): ZXingJsFormatName[] {
+  return unique(known(names).map((name) => NAMES[name].zxingJs));
 }
 
 /** expo-camera barcode types to look for; unknown names are ignored. */
@@ -150,6 +180,20 @@ const ZXING_READS: Record<string, ReadKind> = {
   QRCodeModel2: 'qr',
   MicroQRCode: 'qr',
   RMQRCode: 'qr',
+};
+
+const ZXING_JS_READS: Record<string, ReadKind> = {
+  AZTEC: 'aztec',
+  CODE_128: 'code128',
+  CODE_39: 'code39',
+  CODE_93: 'code93',
+  EAN_13: 'ean13',
+  EAN_8: 'ean8',
+  UPC_E: 'upce',
+  PDF_417: 'pdf417',
+  ITF: 'itf',
+  DATA_MATRIX: 'datamatrix',
+  QR_CODE: 'qr',
 };
 
 const EXPO_READS: Record<string, ReadKind> = {
@@ -300,4 +344,15 @@ export function acceptExpoResult(
   asked: readonly string[],
 ): string | null {
   return accept(EXPO_READS[result.type], result.data ?? '', asked);
+}
+
+/**
+ * What an @zxing/library result counts as, given the asked list (see acceptZXingResult).
+ * `format` is the name of its `BarcodeFormat` member, e.g. 'EAN_13'.
+ */
+export function acceptZXingJsResult(
+  result: { format: string; text: string },
+  asked: readonly string[],
+): string | null {
+  return accept(ZXING_JS_READS[result.format], result.text, asked);
 }

@@ -1,11 +1,13 @@
 // The platform pieces of the still-image decoder, for Node (Jest, tsx scripts): zxing-wasm's
 // reader is loaded from the binary in the installed package, handed over as `wasmBinary` so that
-// nothing is ever fetched, and pictures are turned into pixels for the decoder's retries.
+// nothing is ever fetched, and pictures are turned into pixels for the decoder's retries by the
+// same pure-JavaScript JPEG and PNG decoders that the phones use.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { PNG } from 'pngjs';
 import { prepareZXingModule } from 'zxing-wasm/reader';
 
+import { decodeGray, isJpeg, isPng } from './pictureFormats';
+import { toImageData } from './pixels';
 import type { ZXingLoader } from './zxingLoader.types';
 
 /** Where the reader's binary lives: dist/reader/, next to the dist/{cjs,es}/reader/ entry. */
@@ -27,14 +29,11 @@ export const loadZXingReader: ZXingLoader['loadZXingReader'] = async () => {
   await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
 };
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
-
 /**
- * The picture's pixels, or null where this platform cannot decode its format (Node has no JPEG
- * decoder here: such pictures get zxing's own passes only). Throws for a broken PNG.
+ * The picture's pixels, or null for a format other than JPEG and PNG (such pictures get zxing's
+ * own passes only). Throws for a broken JPEG or PNG.
  */
 export const loadPixels: ZXingLoader['loadPixels'] = async (bytes) => {
-  if (!PNG_SIGNATURE.every((byte, i) => bytes[i] === byte)) return null;
-  const png = PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-  return { width: png.width, height: png.height, data: png.data };
+  if (!isJpeg(bytes) && !isPng(bytes)) return null;
+  return toImageData(decodeGray(bytes));
 };

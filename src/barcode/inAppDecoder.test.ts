@@ -1,0 +1,162 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import { toBuffer } from 'bwip-js/node';
+import { PNG } from 'pngjs';
+
+import { encodeJpegPhoto, picture } from '@fixtures/pictures';
+import { decodeImageBytes } from '@/barcode/imageDecoder';
+import { decodeImageBytesInApp, decodeText } from '@/barcode/inAppDecoder';
+import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
+
+import { corpus } from '../../bench/corpus';
+
+// The test environment's TextDecoder knows UTF-8 only; zxing-wasm's module also decodes UTF-16.
+globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+
+// Generous: the web decoder compiles its WebAssembly module in the first test, and the pictures
+// of the benchmark go through both decoders' retries.
+jest.setTimeout(120_000);
+
+async function code(bcid: string, text: string, options: Record<string, unknown> = {}) {
+  const png = await toBuffer({
+    bcid,
+    text,
+    scale: 3,
+    backgroundcolor: 'FFFFFF',
+    padding: 12,
+    ...options,
+  } as Parameters<typeof toBuffer>[0]);
+  return new Uint8Array(png);
+}
+
+describe('decodeImageBytesInApp', () => {
+  it.each<[Symbology, string, string, Record<string, unknown>, string]>([
+    ['aztec', 'azteccode', 'Orvanta Aztec 01', {}, 'Orvanta Aztec 01'],
+    ['code128', 'code128', 'SF1234567890', {}, 'SF1234567890'],
+    ['code39', 'code39', 'ABC-123', {}, 'ABC-123'],
+    ['code39mod43', 'code39', 'ABC-123', { includecheck: true }, 'ABC-123'],
+    ['code93', 'code93', 'CODE93', { includecheck: true }, 'CODE93'],
+    ['ean13', 'ean13', '590123412345', {}, '5901234123457'],
+    ['ean8', 'ean8', '9638507', {}, '96385074'],
+    ['pdf417', 'pdf417', 'Orvanta PDF417', {}, 'Orvanta PDF417'],
+    ['upce', 'upce', '0123456', {}, '01234565'],
+    ['interleaved2of5', 'interleaved2of5', '12345678', {}, '12345678'],
+    ['itf14', 'itf14', '1540014128876', {}, '15400141288763'],
+    ['datamatrix', 'datamatrix', 'Orvanta DM', {}, 'Orvanta DM'],
+    ['qr', 'qrcode', 'https://example.org/q?x=1', {}, 'https://example.org/q?x=1'],
+  ])('reads %s as the web decoder does', async (symbology, bcid, text, options, expected) => {
+    const bytes = await code(bcid, text, options);
+    await expect(decodeImageBytesInApp(bytes, [symbology])).resolves.toBe(expected);
+    await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
+  });
+
+  it.each<[string, Promise<Uint8Array>, readonly string[], string]>([
+    ['a QR code when QR codes are not asked', code('qrcode', 'QR ONLY'), COURIER_SYMBOLOGIES, ''],
+    ['plain Code 39 when only mod 43 is asked', code('code39', 'ABC-123'), ['code39mod43'], ''],
+    [
+      'an 8-digit ITF when only ITF-14 is asked',
+      code('interleaved2of5', '12345678'),
+      ['itf14'],
+      '',
+    ],
+    ['a code when nothing is asked', code('ean13', '590123412345'), [], ''],
+    ['a code with spaces at its ends', code('code128', ' 12 34 '), ['code128'], ' 12 34 '],
+  ])('answers for %s', async (_, bytes, symbologies, expected) => {
+    await expect(decodeImageBytesInApp(await bytes, symbologies)).resolves.toBe(expected);
+  });
+
+  it('reads a JPEG photo, and one stored turned with its EXIF orientation', async () => {
+    const photo = readFileSync(join(__dirname, '..', '..', 'fixtures', 'ean13-photo.jpg'));
+    await expect(decodeImageBytesInApp(photo, SCAN_SYMBOLOGIES)).resolves.toBe('6901234567892');
+    const png = PNG.sync.read(Buffer.from(await code('code128', 'TURNED-42')));
+    const gray = {
+      width: png.width,
+      height: png.height,
+      data: new Uint8ClampedArray(png.width * png.height),
+    };
+    gray.data.forEach((_, i) => (gray.data[i] = png.data[4 * i]));
+    const turned = encodeJpegPhoto(gray, 85, 6);
+    await expect(decodeImageBytesInApp(turned, SCAN_SYMBOLOGIES)).resolves.toBe('TURNED-42');
+  });
+
+  describe('with a TextDecoder that knows UTF-8 only, as on the phones', () => {
+    class Utf8Only {
+      private readonly decoder: NodeTextDecoder;
+      constructor(label = 'utf-8') {
+        if (!/^utf-?8$/i.test(label)) throw new RangeError(`Unknown encoding: ${label}`);
+        this.decoder = new NodeTextDecoder(label);
+      }
+      decode(bytes: Uint8Array) {
+        return this.decoder.decode(bytes);
+      }
+    }
+    beforeEach(() => (globalThis.TextDecoder = Utf8Only as unknown as typeof TextDecoder));
+    afterEach(() => (globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder));
+
+    it.each([
+      // QR byte data without a named character set counts as ISO-8859-1.
+      ['an ASCII QR code', 'https://example.org/q?x=1'],
+      ['a UTF-8 QR code', 'café crème'],
+    ])('reads %s', async (_, text) => {
+      await expect(decodeImageBytesInApp(await code('qrcode', text), ['qr'])).resolves.toBe(text);
+    });
+
+    it.each<[string, number[], string]>([
+      ['ISO-8859-1', [0x63, 0x61, 0x66, 0xe9], 'café'],
+      ['UTF-16BE', [0x00, 0x63, 0x20, 0xac], 'c€'],
+      ['UTF-8', [0x63, 0xc3, 0xa9], 'cé'],
+    ])('decodes %s bytes', (encoding, bytes, text) => {
+      expect(decodeText(new Uint8Array(bytes), encoding)).toBe(text);
+    });
+  });
+
+  it.each([
+    ['text', new TextEncoder().encode('not a picture at all')],
+    [
+      'a cut-off PNG',
+      new Uint8Array(PNG.sync.write(new PNG({ width: 64, height: 64 }))).slice(0, 60),
+    ],
+    [
+      'a cut-off JPEG',
+      new Uint8Array(
+        readFileSync(join(__dirname, '..', '..', 'fixtures', 'ean13-photo.jpg')),
+      ).slice(0, 300),
+    ],
+    ['no bytes', new Uint8Array(0)],
+  ])('rejects %s', async (_, bytes) => {
+    await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).rejects.toThrow();
+  });
+
+  it('answers an empty text for a photo without a code', async () => {
+    const [none] = corpus().filter(
+      (sample) => sample.symbology === 'none' && sample.scene.width <= 1200,
+    );
+    await expect(
+      decodeImageBytesInApp(await picture(none.code, none.scene), SCAN_SYMBOLOGIES),
+    ).resolves.toBe('');
+  });
+
+  // The same answers as the web decoder on pictures of the benchmark, which the in-app decoder
+  // shrinks as a phone would: never another text, and nearly all of them read (it misses a few
+  // that zxing-wasm reads, see the benchmark).
+  it('answers as the web decoder on benchmark pictures', async () => {
+    const variants = ['clean', 'small picture'];
+    const samples = corpus().filter((sample) => variants.includes(sample.variant));
+    const answers = [];
+    for (const sample of samples) {
+      const bytes = new Uint8Array(await picture(sample.code, sample.scene));
+      const web = await decodeImageBytes(bytes, SCAN_SYMBOLOGIES);
+      const inApp = await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES);
+      answers.push({ id: sample.id, web, inApp, expected: sample.expected });
+    }
+    expect(answers.filter((a) => a.web !== a.expected)).toEqual([]);
+    expect(answers.filter((a) => a.inApp !== '' && a.inApp !== a.web)).toEqual([]);
+    expect(answers.filter((a) => a.inApp === a.expected).length).toBeGreaterThanOrEqual(
+      answers.length - 2,
+    );
+  });
+});

@@ -1,0 +1,342 @@
+// Reads a barcode from a picture's encoded bytes (JPEG, PNG) without WebAssembly, for phones whose
+// own still-image scanner is missing or reads too little (Hermes runs no WebAssembly). Pixels come
+// from pure-JavaScript decoders and are read by @zxing/library, a TypeScript port of ZXing; the
+// same code runs in Node, where the benchmark and the tests run it. Its answers are normalised by
+// the symbology table as the other decoders' are.
+//
+// The picture is first read as it is, then retried on reworked copies, as the zxing-wasm decoder
+// does (imageDecoder.ts): smaller and sharpened (soft pictures), turned in 15° steps (linear codes
+// at an angle), inverted (light codes on dark), with the other binarizer. A code of a weakly
+// checked family read from a reworked copy only counts once two copies agree on its text.
+import {
+  AztecCodeReader,
+  BarcodeFormat,
+  BitArray,
+  BinaryBitmap,
+  DataMatrixReader,
+  DecodeHintType,
+  GlobalHistogramBinarizer,
+  HybridBinarizer,
+  InvertedLuminanceSource,
+  LuminanceSource,
+  MultiFormatOneDReader,
+  type OneDReader,
+  PDF417Reader,
+  QRCodeReader,
+  type Reader,
+  type Result,
+  ZXingStringEncoding,
+} from '@zxing/library';
+
+import { decodeGray } from './pictureFormats';
+import { downscale, type Gray, rotate, sharpen } from './pixels';
+import { acceptZXingJsResult, zxingJsFormatsFor } from './symbologies';
+import { ItfReader } from './itfReader';
+import { UpcEReader } from './upcEReader';
+
+/**
+ * The text of a code's bytes in the character set it names. The library asks TextDecoder, which
+ * on the phones knows UTF-8 only (it throws for ISO-8859-1, the default of QR and others), and its
+ * own fallback fails on bytes above 127: other single-byte sets are read as ISO-8859-1 here.
+ */
+export function decodeText(bytes: Uint8Array, encodingName: string): string {
+  try {
+    return new TextDecoder(encodingName).decode(bytes);
+  } catch {
+    // An engine without this character set: see below.
+  }
+  if (/^utf-?16be$|^unicodebigunmarked$/i.test(encodingName)) {
+    let text = '';
+    for (let i = 0; i + 1 < bytes.length; i += 2)
+      text += String.fromCharCode((bytes[i] << 8) | bytes[i + 1]);
+    return text;
+  }
+  if (/^utf-?8$/i.test(encodingName)) return new TextDecoder().decode(bytes);
+  let text = '';
+  for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
+  return text;
+}
+
+ZXingStringEncoding.customDecoder = decodeText;
+
+/** Grey levels as zxing's luminance source; turning by 90° is what its 1-D readers ask for. */
+class GrayLuminanceSource extends LuminanceSource {
+  private readonly pixels: Uint8ClampedArray;
+
+  constructor(private readonly gray: Gray) {
+    super(gray.width, gray.height);
+    this.pixels = new Uint8ClampedArray(gray.data.buffer, gray.data.byteOffset, gray.data.length);
+  }
+
+  getRow(y: number, row?: Uint8ClampedArray): Uint8ClampedArray {
+    const width = this.getWidth();
+    const out = row && row.length >= width ? row : new Uint8ClampedArray(width);
+    out.set(this.pixels.subarray(y * width, (y + 1) * width));
+    return out;
+  }
+
+  getMatrix(): Uint8ClampedArray {
+    return this.pixels;
+  }
+
+  isRotateSupported(): boolean {
+    return true;
+  }
+
+  rotateCounterClockwise(): LuminanceSource {
+    const { width, height, data } = this.gray;
+    const out = new Uint8Array(width * height);
+    // Pixel (x, y) goes to (y, width - 1 - x) of a height × width picture.
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) out[(width - 1 - x) * height + y] = data[y * width + x];
+    }
+    return new GrayLuminanceSource({ width: height, height: width, data: out });
+  }
+
+  invert(): LuminanceSource {
+    return new InvertedLuminanceSource(this);
+  }
+}
+
+type FormatName = ReturnType<typeof zxingJsFormatsFor>[number];
+
+const MATRIX_FORMATS = new Set<FormatName>(['QR_CODE', 'DATA_MATRIX', 'AZTEC']);
+// PDF417 is found by its own detector, like a matrix code, but read along rows.
+const DETECTED_FORMATS = new Set<FormatName>([...MATRIX_FORMATS, 'PDF_417']);
+
+// Families whose checks are too weak to trust one read of a reworked copy (see imageDecoder.ts).
+const WEAKLY_CHECKED = new Set<FormatName>([
+  'EAN_13',
+  'EAN_8',
+  'UPC_E',
+  'ITF',
+  'CODE_39',
+  'PDF_417',
+]);
+
+type Found = { text: string; weak: boolean; format: FormatName };
+
+const TWO_ROWS = new Set<FormatName>(['UPC_E', 'ITF']);
+
+function accepted(result: Result, symbologies: readonly string[]): Found | null {
+  const format = BarcodeFormat[result.getBarcodeFormat()] as FormatName;
+  const text = acceptZXingJsResult({ format, text: result.getText() }, symbologies);
+  return text === null ? null : { text, weak: WEAKLY_CHECKED.has(format), format };
+}
+
+// How many rows of the picture a linear code is looked for on, in each direction. zxing's own
+// "try harder" scan takes every second or third row, some 300 of them: without a JIT compiler
+// that is over a second per picture, and a code crossed by one row in 40 is crossed by many.
+const SCAN_ROWS = 40;
+
+/**
+ * Linear codes on rows spread over the picture, from the middle outwards, each row read both
+ * ways; then the same over the picture turned by 90°.
+ */
+function bitmapOf(source: LuminanceSource, global: boolean): BinaryBitmap {
+  return new BinaryBitmap(
+    global ? new GlobalHistogramBinarizer(source) : new HybridBinarizer(source),
+  );
+}
+
+function readRows(
+  source: LuminanceSource,
+  upright: BinaryBitmap,
+  formats: FormatName[],
+  symbologies: readonly string[],
+  global: boolean,
+): Found | null {
+  // The library's own UPC-E and ITF readers are faulty: ours stand in for them.
+  const others = formats.filter((name) => name !== 'UPC_E' && name !== 'ITF');
+  const hints = new Map<DecodeHintType, unknown>([
+    [DecodeHintType.POSSIBLE_FORMATS, others.map((name) => BarcodeFormat[name])],
+  ]);
+  const readers: OneDReader[] = [];
+  if (others.length > 0) readers.push(new MultiFormatOneDReader(hints));
+  if (formats.includes('UPC_E')) readers.push(new UpcEReader());
+  if (formats.includes('ITF')) readers.push(new ItfReader());
+  for (const turn of [0, 90]) {
+    const bitmap = turn === 0 ? upright : bitmapOf(source.rotateCounterClockwise(), global);
+    // With the hybrid binarizer, rows of its locally thresholded picture, which keeps bars apart
+    // across a shadow's edge; with the global one, each row on its own threshold.
+    const matrix = global ? null : bitmap.getBlackMatrix();
+    const width = bitmap.getWidth();
+    const height = bitmap.getHeight();
+    const step = Math.max(1, Math.floor(height / SCAN_ROWS));
+    let row = new BitArray(width);
+    // A UPC-E or ITF code must read the same on two rows, as zxing-wasm asks of every linear
+    // code: a UPC-E pattern is found in many a row of other bars, and ITF has no check at all.
+    const seen = new Set<string>();
+    for (let n = 0; n < SCAN_ROWS; n++) {
+      const offset = ((n + 1) >> 1) * step * (n % 2 === 0 ? 1 : -1);
+      const y = (height >> 1) + offset;
+      if (y < 0 || y >= height) continue;
+      try {
+        row = matrix ? matrix.getRow(y, row) : bitmap.getBlackRow(y, row);
+      } catch {
+        continue;
+      }
+      for (let pass = 0; pass < 2; pass++) {
+        if (pass === 1) row.reverse();
+        for (const reader of readers) {
+          let found: Found | null = null;
+          try {
+            found = accepted(reader.decodeRow(y, row, hints), symbologies);
+          } catch {
+            // No code on this row this way.
+          }
+          if (!found) continue;
+          if (!TWO_ROWS.has(found.format) || seen.has(found.text)) return found;
+          seen.add(found.text);
+        }
+      }
+    }
+  }
+  return null;
+}
+
+function readDetected(
+  bitmap: BinaryBitmap,
+  formats: FormatName[],
+  symbologies: readonly string[],
+): Found | null {
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
+  // A reader that has thrown inside can stop finding codes when used again: new ones each time.
+  const readers: Reader[] = [];
+  if (formats.includes('QR_CODE')) readers.push(new QRCodeReader());
+  if (formats.includes('DATA_MATRIX')) readers.push(new DataMatrixReader());
+  if (formats.includes('AZTEC')) readers.push(new AztecCodeReader());
+  if (formats.includes('PDF_417')) readers.push(new PDF417Reader());
+  for (const reader of readers) {
+    try {
+      const found = accepted(reader.decode(bitmap, hints), symbologies);
+      if (found) return found;
+    } catch {
+      // Not found, or a read that failed its checks: the next reader may do better.
+    }
+  }
+  return null;
+}
+
+function read(
+  image: Gray,
+  formats: FormatName[],
+  symbologies: readonly string[],
+  options: { binarizer?: 'global'; invert?: boolean } = {},
+): Found | null {
+  let source: LuminanceSource = new GrayLuminanceSource(image);
+  if (options.invert) source = source.invert();
+  const global = options.binarizer === 'global';
+  const detected = formats.filter((name) => DETECTED_FORMATS.has(name));
+  const linear = formats.filter((name) => !DETECTED_FORMATS.has(name));
+  // One binarized picture for both: the hybrid binarizer's work is done once.
+  const bitmap = bitmapOf(source, global);
+  return (
+    (detected.length > 0 ? readDetected(bitmap, detected, symbologies) : null) ??
+    (linear.length > 0 ? readRows(source, bitmap, linear, symbologies, global) : null)
+  );
+}
+
+/**
+ * A retry on a reworked copy. `side` is the longer side the picture is shrunk to (pictures already
+ * smaller are used as they are), `sharpen` the unsharp-masking amount (radius 2 pixels); `only`
+ * limits the formats: turned copies help linear codes only, inverted ones matrix codes only.
+ */
+type Attempt = {
+  side: number;
+  angle?: number;
+  sharpen?: number;
+  binarizer?: 'global';
+  invert?: boolean;
+  only?: 'linear' | 'matrix';
+};
+
+// In the order that read most of the benchmark's hard pictures soonest (bench/decode.ts).
+const ATTEMPTS: Attempt[] = [
+  { side: 600 },
+  { side: 800 },
+  { side: 800, sharpen: 1.5 },
+  { side: 1024, invert: true, only: 'matrix' },
+  { side: 600, sharpen: 3 },
+  ...[30, 60, 15, 45, 75].map((angle) => ({ side: 600, angle, only: 'linear' as const })),
+  { side: 1024, binarizer: 'global' as const },
+  { side: 450 },
+  ...[30, 60].map((angle) => ({ side: 800, angle, sharpen: 1.5, only: 'linear' as const })),
+  { side: 450, sharpen: 3 },
+  { side: 600, invert: true, only: 'matrix' },
+  // The matrix detectors of the library miss some codes at some angles.
+  ...[45, 90].map((angle) => ({ side: 800, angle, only: 'matrix' as const })),
+];
+
+function formatsOf(formats: FormatName[], only: Attempt['only']): FormatName[] {
+  if (!only) return formats;
+  // PDF417 is read along rows, like a linear code.
+  return formats.filter((name) => MATRIX_FORMATS.has(name) === (only === 'matrix'));
+}
+
+// Reading takes long on a phone's engine: between retries the app gets its turn (spinner, taps).
+const breathe = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The same search on grey levels already decoded. */
+export async function decodeGrayInApp(gray: Gray, symbologies: readonly string[]): Promise<string> {
+  const formats = zxingJsFormatsFor(symbologies);
+  if (formats.length === 0) return '';
+  const first = read(gray, formats, symbologies);
+  // A code read from the picture as it is counts at once, as it does with zxing-wasm.
+  if (first) return first.text;
+
+  const longSide = Math.max(gray.width, gray.height);
+  const levels = new Map<number, Gray>([[longSide, gray]]);
+  const votes = new Map<string, number>();
+  const done = new Set<string>();
+  for (const attempt of ATTEMPTS) {
+    // Shrinking by less than a fifth changes little: such a level is the picture itself.
+    const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
+    const key = JSON.stringify({ ...attempt, side });
+    if (done.has(key)) continue;
+    done.add(key);
+    // The unchanged picture was read first.
+    if (
+      side === longSide &&
+      !attempt.angle &&
+      !attempt.sharpen &&
+      !attempt.binarizer &&
+      !attempt.invert
+    )
+      continue;
+    const these = formatsOf(formats, attempt.only);
+    if (these.length === 0) continue;
+    await breathe();
+    let level = levels.get(side);
+    if (!level) {
+      level = downscale(gray, side);
+      levels.set(side, level);
+    }
+    let image = attempt.angle ? rotate(level, attempt.angle) : level;
+    if (attempt.sharpen) image = sharpen(image, 2, attempt.sharpen);
+    const found = read(image, these, symbologies, attempt);
+    if (!found) continue;
+    const count = (votes.get(found.text) ?? 0) + 1;
+    if (!found.weak || count >= 2) return found.text;
+    votes.set(found.text, count);
+  }
+  return '';
+}
+
+/** The longer side, in pixels, of the pictures the in-app decoder works on. */
+export const WORKING_SIDE = 1024;
+
+/**
+ * The text of the first code of the asked symbologies found in the picture, '' when there is
+ * none. Rejects when the bytes are not a readable JPEG or PNG picture.
+ */
+export async function decodeImageBytesInApp(
+  bytes: Uint8Array,
+  symbologies: readonly string[],
+): Promise<string> {
+  const gray = decodeGray(bytes);
+  // The phone hands over pictures already shrunk (see stillDecoder.ts); a larger one is shrunk
+  // here to the same size, so that the time taken stays bounded.
+  const large = Math.max(gray.width, gray.height) > WORKING_SIDE * 1.25;
+  return decodeGrayInApp(large ? downscale(gray, WORKING_SIDE) : gray, symbologies);
+}
