@@ -9,12 +9,11 @@ import { ScanWindow } from '@/app/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
 import { goTo } from '@/app/routes/goTo';
 import type { RootStackScreenProps } from '@/app/routes/types';
-import { decodePicture } from '@/barcode/stillDecoder';
+import { readAlbumPicture } from '@/barcode/albumPicture';
 import { COURIER_SYMBOLOGIES } from '@/barcode/symbologies';
 import { emit } from '@/common/events';
 import { hrem, vrem } from '@/common/metrics';
 import { CameraScanner } from '@/platform/cameraScanner';
-import { pickPhoto } from '@/platform/photoPicker';
 import { showSystemToast } from '@/platform/toast';
 
 const NO_CODE = '没有识别到快递码，请重新扫描';
@@ -65,18 +64,10 @@ export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
   );
 
   const getPhoto = useCallback(async () => {
-    const answer = await pickPhoto();
+    const answer = await readAlbumPicture(COURIER_SYMBOLOGIES);
     if (answer.cancelled) return;
-    let text: string;
-    try {
-      // A picker answer without picture data is as unreadable as a broken picture.
-      if (!answer.picture) throw new Error('The picker answered without picture data');
-      text = await decodePicture(answer.picture, COURIER_SYMBOLOGIES);
-    } catch {
-      showSystemToast(UNREADABLE);
-      return;
-    }
-    if (text) handOn(text);
+    if (answer.text === null) showSystemToast(UNREADABLE);
+    else if (answer.text) handOn(answer.text);
     else showSystemToast(NO_CODE);
   }, [handOn]);
 

@@ -10,8 +10,7 @@ import { goTo } from '@/app/routes/goTo';
 import type { MainTabScreenProps } from '@/app/routes/types';
 import { resultPageAddress } from '@/common/api';
 import { CameraScanner } from '@/platform/cameraScanner';
-import { pickPhoto } from '@/platform/photoPicker';
-import { decodePicture } from '@/barcode/stillDecoder';
+import { readAlbumPicture } from '@/barcode/albumPicture';
 
 import { FailureDialog } from './FailureDialog';
 import { ManualEntryPill } from './ManualEntryPill';
@@ -61,18 +60,9 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
 
   const getPhoto = useCallback(async () => {
     setModalVisible(false);
-    const answer = await pickPhoto();
+    const answer = await readAlbumPicture(SCAN_SYMBOLOGIES);
     if (answer.cancelled) return;
-    let text: string;
-    try {
-      // A picker answer without picture data is no more readable than a picture without a code.
-      if (!answer.picture) throw new Error('The picker answered without picture data');
-      text = await decodePicture(answer.picture, SCAN_SYMBOLOGIES);
-    } catch {
-      setModalVisible(true);
-      return;
-    }
-    if (text) openResult(text);
+    if (answer.text) openResult(answer.text);
     else setModalVisible(true);
   }, [openResult]);
 
