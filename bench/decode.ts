@@ -39,6 +39,7 @@ type Measure = {
   variant: string;
   realistic: boolean;
   size: string;
+  expected: string;
   runs: Record<Decoder, Run>;
   /** The shrunk copy the in-app decoder read, for the timing without JIT. */
   phoneFile?: string;
@@ -97,6 +98,7 @@ async function measure(sample: Sample, index: number, dir?: string): Promise<Mea
     variant: sample.variant,
     realistic: sample.realistic,
     size: `${sample.scene.width}×${sample.scene.height}`,
+    expected: sample.expected,
     runs,
     phoneFile,
   };
@@ -302,7 +304,7 @@ async function main(): Promise<void> {
       const sizes = [...new Set(kept.map((r) => r.size))].sort(
         (a, b) => Number(a.split('×')[0]) - Number(b.split('×')[0]),
       );
-      const head = `${pad('picture', 10, true)} ${pad('n', 4)} | ${pad('web med', 8)} ${pad('worst', 7)} | ${pad('in-app med', 10)} ${pad('worst', 7)} | ${pad('jitless med', 11)} ${pad('worst', 7)}`;
+      const head = `${pad('picture', 10, true)} ${pad('n', 4)} | ${pad('web med', 8)} ${pad('worst', 7)} | ${pad('in-app med', 10)} ${pad('worst', 7)} | ${pad('jitless med', 11)} ${pad('worst', 7)} ${pad('read', 7)}`;
       const rows = [head, '-'.repeat(head.length)];
       for (const size of sizes) {
         const mine = kept.filter((r) => r.size === size);
@@ -310,7 +312,11 @@ async function main(): Promise<void> {
         rows.push(
           `${pad(size, 10, true)} ${pad(mine.length, 4)} | ${pad(ms(median(mine.map((r) => r.runs.web.ms))), 8)} ${pad(ms(worst(mine.map((r) => r.runs.web.ms))), 7)} | ` +
             `${pad(ms(median(mine.map((r) => r.runs.inApp.ms))), 10)} ${pad(ms(worst(mine.map((r) => r.runs.inApp.ms))), 7)} | ` +
-            `${pad(ms(median(jl)), 11)} ${pad(ms(worst(jl)), 7)}`,
+            `${pad(ms(median(jl)), 11)} ${pad(ms(worst(jl)), 7)} ` +
+            pad(
+              `${mine.filter((r) => byId.get(r.id)?.text === r.expected).length}/${mine.length}`,
+              7,
+            ),
         );
       }
       console.log(`\n${rows.join('\n')}`);
@@ -319,7 +325,7 @@ async function main(): Promise<void> {
       );
       console.log(
         `(web: zxing-wasm on the whole picture, with JIT; in-app: the shrunk copy, with JIT and without.` +
-          ` Answers without JIT that differ from those with it: ${differing.length})`,
+          ` Answers without JIT that differ from those with it: ${differing.length}; the time budget cuts retries short there)`,
       );
     }
 

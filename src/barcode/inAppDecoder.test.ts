@@ -83,6 +83,21 @@ describe('decodeImageBytesInApp', () => {
     await expect(decodeImageBytesInApp(turned, SCAN_SYMBOLOGIES)).resolves.toBe('TURNED-42');
   });
 
+  it('gives up the retries once its time budget is spent, but not the first read', async () => {
+    const light = PNG.sync.read(Buffer.from(await code('qrcode', 'LIGHT ON DARK')));
+    for (let i = 0; i < light.data.length; i += 4) {
+      for (let c = 0; c < 3; c++) light.data[i + c] = 255 - light.data[i + c];
+    }
+    const inverted = new Uint8Array(PNG.sync.write(light));
+    // Light modules on dark are read from an inverted copy only, a retry.
+    await expect(decodeImageBytesInApp(inverted, ['qr'])).resolves.toBe('LIGHT ON DARK');
+    await expect(decodeImageBytesInApp(inverted, ['qr'], { budgetMs: 0 })).resolves.toBe('');
+    const plain = await code('code128', 'DARK-ON-LIGHT');
+    await expect(decodeImageBytesInApp(plain, ['code128'], { budgetMs: 0 })).resolves.toBe(
+      'DARK-ON-LIGHT',
+    );
+  });
+
   describe('with a TextDecoder that knows UTF-8 only, as on the phones', () => {
     class Utf8Only {
       private readonly decoder: NodeTextDecoder;

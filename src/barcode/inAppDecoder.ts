@@ -60,7 +60,7 @@ export function decodeText(bytes: Uint8Array, encodingName: string): string {
 ZXingStringEncoding.customDecoder = decodeText;
 
 /** Grey levels as zxing's luminance source; turning by 90° is what its 1-D readers ask for. */
-class GrayLuminanceSource extends LuminanceSource {
+export class GrayLuminanceSource extends LuminanceSource {
   private readonly pixels: Uint8ClampedArray;
 
   constructor(private readonly gray: Gray) {
@@ -218,67 +218,141 @@ function readDetected(
   return null;
 }
 
-function read(
+const binarized = new WeakMap<Gray, Map<string, { source: LuminanceSource; bitmap: BinaryBitmap }>>();
+
+export function read(
   image: Gray,
   formats: FormatName[],
   symbologies: readonly string[],
   options: { binarizer?: 'global'; invert?: boolean } = {},
 ): Found | null {
-  let source: LuminanceSource = new GrayLuminanceSource(image);
-  if (options.invert) source = source.invert();
   const global = options.binarizer === 'global';
   const detected = formats.filter((name) => DETECTED_FORMATS.has(name));
   const linear = formats.filter((name) => !DETECTED_FORMATS.has(name));
-  // One binarized picture for both: the hybrid binarizer's work is done once.
-  const bitmap = bitmapOf(source, global);
+  // One binarized picture for all readers and attempts on this copy: the binarizer's work is done
+  // once (the bitmap keeps its black matrix).
+  const key = `${global}/${options.invert === true}`;
+  let mine = binarized.get(image);
+  if (!mine) binarized.set(image, (mine = new Map()));
+  let entry = mine.get(key);
+  if (!entry) {
+    let source: LuminanceSource = new GrayLuminanceSource(image);
+    if (options.invert) source = source.invert();
+    entry = { source, bitmap: bitmapOf(source, global) };
+    mine.set(key, entry);
+  }
+  const { source, bitmap } = entry;
   return (
     (detected.length > 0 ? readDetected(bitmap, detected, symbologies) : null) ??
     (linear.length > 0 ? readRows(source, bitmap, linear, symbologies, global) : null)
   );
 }
 
+/** What an attempt looks for: linear codes along rows, or one detected family. */
+type Reads = 'linear' | 'QR_CODE' | 'DATA_MATRIX' | 'AZTEC' | 'PDF_417';
+
 /**
  * A retry on a reworked copy. `side` is the longer side the picture is shrunk to (pictures already
- * smaller are used as they are), `sharpen` the unsharp-masking amount (radius 2 pixels); `only`
- * limits the formats: turned copies help linear codes only, inverted ones matrix codes only.
+ * smaller are used as they are), `sharpen` the unsharp-masking amount (radius 2 pixels), `read`
+ * what is looked for on it.
  */
-type Attempt = {
+export type Attempt = {
   side: number;
   angle?: number;
   sharpen?: number;
   binarizer?: 'global';
   invert?: boolean;
-  only?: 'linear' | 'matrix';
+  read?: Reads;
 };
 
-// In the order that read most of the benchmark's hard pictures soonest (bench/decode.ts).
-const ATTEMPTS: Attempt[] = [
-  { side: 600 },
-  { side: 800 },
-  { side: 800, sharpen: 1.5 },
-  { side: 1024, invert: true, only: 'matrix' },
-  { side: 600, sharpen: 3 },
-  ...[30, 60, 15, 45, 75].map((angle) => ({ side: 600, angle, only: 'linear' as const })),
-  { side: 1024, binarizer: 'global' as const },
-  { side: 450 },
-  ...[30, 60].map((angle) => ({ side: 800, angle, sharpen: 1.5, only: 'linear' as const })),
-  { side: 450, sharpen: 3 },
-  { side: 600, invert: true, only: 'matrix' },
+// Cheapest first among those that read most of the benchmark's pictures the plain read missed
+// (each attempt's reads against its time, picked one by one): the matrix readers on small and
+// reworked copies cost little, the row scans of linear codes much more. Past the time budget the
+// rest is left out, so the order decides what a slow phone still tries.
+export const ATTEMPTS: Attempt[] = [
+  { side: 600, binarizer: 'global', read: 'DATA_MATRIX' },
+  { side: 300, sharpen: 1.5, read: 'QR_CODE' },
+  { side: 300, sharpen: 1.5, read: 'AZTEC' },
+  { side: 300, sharpen: 1.5, read: 'DATA_MATRIX' },
+  { side: 600, invert: true, read: 'DATA_MATRIX' },
+  { side: 600, invert: true, read: 'AZTEC' },
+  { side: 1024, binarizer: 'global', read: 'AZTEC' },
+  { side: 600, invert: true, read: 'QR_CODE' },
+  { side: 450, sharpen: 1.5, read: 'QR_CODE' },
   // The matrix detectors of the library miss some codes at some angles.
-  ...[45, 90].map((angle) => ({ side: 800, angle, only: 'matrix' as const })),
+  { side: 450, angle: 45, read: 'DATA_MATRIX' },
+  { side: 450, angle: 45, read: 'AZTEC' },
+  { side: 800, binarizer: 'global', read: 'linear' },
+  { side: 600, binarizer: 'global', read: 'linear' },
+  { side: 800, sharpen: 1.5, read: 'linear' },
+  { side: 600, angle: 90, read: 'linear' },
+  { side: 600, sharpen: 1.5, read: 'linear' },
+  { side: 800, angle: 90, read: 'linear' },
+  { side: 800, sharpen: 3, read: 'linear' },
+  { side: 450, sharpen: 1.5, read: 'linear' },
+  { side: 450, sharpen: 3, read: 'linear' },
+  // Linear codes at an angle: rows of the upright picture cross only part of their bars.
+  { side: 600, angle: 45, read: 'linear' },
+  { side: 600, angle: 60, read: 'linear' },
+  { side: 800, angle: 60, read: 'linear' },
+  { side: 1024, sharpen: 1.5, read: 'linear' },
+  { side: 1024, sharpen: 3, read: 'linear' },
+  ...[30, 15, 75].map((angle) => ({ side: 600, angle, read: 'linear' as const })),
 ];
 
-function formatsOf(formats: FormatName[], only: Attempt['only']): FormatName[] {
-  if (!only) return formats;
-  // PDF417 is read along rows, like a linear code.
-  return formats.filter((name) => MATRIX_FORMATS.has(name) === (only === 'matrix'));
+export function formatsOf(formats: FormatName[], reads: Attempt['read']): FormatName[] {
+  if (!reads) return formats;
+  if (reads === 'linear') return formats.filter((name) => !DETECTED_FORMATS.has(name));
+  return formats.filter((name) => name === reads);
 }
 
 // Reading takes long on a phone's engine: between retries the app gets its turn (spinner, taps).
 const breathe = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The picture an attempt reads, made from shrunk levels of the picture kept between attempts. */
+export function attemptImage(gray: Gray, levels: Map<string, Gray>, attempt: Attempt): Gray {
+  const longSide = Math.max(gray.width, gray.height);
+  const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
+  const key = `${side}/${attempt.angle ?? 0}/${attempt.sharpen ?? 0}`;
+  const made = levels.get(key);
+  if (made) return made;
+  let level = levels.get(`${side}/0/0`);
+  if (!level) {
+    level = side === longSide ? gray : downscale(gray, side);
+    levels.set(`${side}/0/0`, level);
+  }
+  let image = attempt.angle ? rotate(level, attempt.angle) : level;
+  if (attempt.sharpen) image = sharpen(image, 2, attempt.sharpen);
+  levels.set(key, image);
+  return image;
+}
+
+/** The key of what an attempt reads: attempts that come to the same picture are made once. */
+export function attemptKey(gray: Gray, attempt: Attempt): string {
+  const longSide = Math.max(gray.width, gray.height);
+  const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
+  return JSON.stringify({ ...attempt, side });
+}
+
+export type InAppOptions = {
+  /**
+   * Milliseconds of work after which no further retry starts, counted from the call (the
+   * picture's decoding included). The attempt under way when it runs out is finished.
+   */
+  budgetMs?: number;
+};
+
+/** How long a picture is worked on at most, retries included, unless told otherwise. */
+export const DEFAULT_BUDGET_MS = 1200;
+
 /** The same search on grey levels already decoded. */
-export async function decodeGrayInApp(gray: Gray, symbologies: readonly string[]): Promise<string> {
+export async function decodeGrayInApp(
+  gray: Gray,
+  symbologies: readonly string[],
+  { budgetMs = DEFAULT_BUDGET_MS }: InAppOptions = {},
+  started = Date.now(),
+): Promise<string> {
+  const deadline = started + budgetMs;
   const formats = zxingJsFormatsFor(symbologies);
   if (formats.length === 0) return '';
   const first = read(gray, formats, symbologies);
@@ -286,35 +360,22 @@ export async function decodeGrayInApp(gray: Gray, symbologies: readonly string[]
   if (first) return first.text;
 
   const longSide = Math.max(gray.width, gray.height);
-  const levels = new Map<number, Gray>([[longSide, gray]]);
+  // The copies made so far, for the attempts that read them again for other codes.
+  const levels = new Map<string, Gray>();
   const votes = new Map<string, number>();
   const done = new Set<string>();
   for (const attempt of ATTEMPTS) {
-    // Shrinking by less than a fifth changes little: such a level is the picture itself.
-    const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
-    const key = JSON.stringify({ ...attempt, side });
+    const key = attemptKey(gray, attempt);
     if (done.has(key)) continue;
     done.add(key);
-    // The unchanged picture was read first.
-    if (
-      side === longSide &&
-      !attempt.angle &&
-      !attempt.sharpen &&
-      !attempt.binarizer &&
-      !attempt.invert
-    )
-      continue;
-    const these = formatsOf(formats, attempt.only);
+    const { side, angle, sharpen: amount, binarizer, invert } = attempt;
+    // The unchanged picture was read first, for every code.
+    if (side * 1.25 > longSide && !angle && !amount && !binarizer && !invert) continue;
+    const these = formatsOf(formats, attempt.read);
     if (these.length === 0) continue;
+    if (Date.now() >= deadline) break;
     await breathe();
-    let level = levels.get(side);
-    if (!level) {
-      level = downscale(gray, side);
-      levels.set(side, level);
-    }
-    let image = attempt.angle ? rotate(level, attempt.angle) : level;
-    if (attempt.sharpen) image = sharpen(image, 2, attempt.sharpen);
-    const found = read(image, these, symbologies, attempt);
+    const found = read(attemptImage(gray, levels, attempt), these, symbologies, attempt);
     if (!found) continue;
     const count = (votes.get(found.text) ?? 0) + 1;
     if (!found.weak || count >= 2) return found.text;
@@ -333,10 +394,12 @@ export const WORKING_SIDE = 1024;
 export async function decodeImageBytesInApp(
   bytes: Uint8Array,
   symbologies: readonly string[],
+  options: InAppOptions = {},
 ): Promise<string> {
+  const started = Date.now();
   const gray = decodeGray(bytes);
   // The phone hands over pictures already shrunk (see stillDecoder.ts); a larger one is shrunk
   // here to the same size, so that the time taken stays bounded.
   const large = Math.max(gray.width, gray.height) > WORKING_SIDE * 1.25;
-  return decodeGrayInApp(large ? downscale(gray, WORKING_SIDE) : gray, symbologies);
+  return decodeGrayInApp(large ? downscale(gray, WORKING_SIDE) : gray, symbologies, options, started);
 }

@@ -29,14 +29,6 @@ function jpegGray(bytes: Uint8Array): Gray {
   return { width, height, data: out };
 }
 
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
 /**
@@ -82,41 +74,62 @@ function pngGray(bytes: Uint8Array): Gray {
   const stride = Math.ceil((width * channels * depth) / 8);
   if (raw.length < height * (stride + 1)) throw new Error('Unreadable image: the PNG is cut off');
 
-  // Undo each row's filter in place; `prev` is the row above (zeros above the first).
-  const rows = new Uint8Array(height * stride);
-  let prev = new Uint8Array(stride);
+  // Undo each row's filter in place, in the inflated bytes (each row after its filter byte). Plain
+  // index arithmetic, one loop per filter and no branch inside: this runs over every byte of the
+  // picture, and phones run it without a JIT compiler. Typed arrays keep the low 8 bits.
+  const line = stride + 1;
   for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const src = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    const row = rows.subarray(y * stride, (y + 1) * stride);
-    // One loop per filter: this runs over every byte of the picture.
-    if (filter === 0) row.set(src);
-    else if (filter === 1) {
-      for (let i = 0; i < stride; i++) row[i] = src[i] + (i >= bpp ? row[i - bpp] : 0);
+    const start = y * line + 1;
+    const end = start + stride;
+    const filter = raw[start - 1];
+    if (filter === 0) continue;
+    if (filter > 4) throw new Error('Unreadable image: broken PNG');
+    if (y === 0) {
+      // Above the first row all is zero: Up changes nothing, Average and Paeth take the left only.
+      if (filter === 1 || filter === 4)
+        for (let i = start + bpp; i < end; i++) raw[i] += raw[i - bpp];
+      else if (filter === 3) for (let i = start + bpp; i < end; i++) raw[i] += raw[i - bpp] >> 1;
+      continue;
+    }
+    if (filter === 1) {
+      for (let i = start + bpp; i < end; i++) raw[i] += raw[i - bpp];
     } else if (filter === 2) {
-      for (let i = 0; i < stride; i++) row[i] = src[i] + prev[i];
+      for (let i = start; i < end; i++) raw[i] += raw[i - line];
     } else if (filter === 3) {
-      for (let i = 0; i < stride; i++)
-        row[i] = src[i] + (((i >= bpp ? row[i - bpp] : 0) + prev[i]) >> 1);
-    } else if (filter === 4) {
-      for (let i = 0; i < bpp; i++) row[i] = src[i] + prev[i];
-      for (let i = bpp; i < stride; i++) {
-        row[i] = src[i] + paeth(row[i - bpp], prev[i], prev[i - bpp]);
+      for (let i = start; i < start + bpp; i++) raw[i] += raw[i - line] >> 1;
+      for (let i = start + bpp; i < end; i++) raw[i] += (raw[i - bpp] + raw[i - line]) >> 1;
+    } else {
+      for (let i = start; i < start + bpp; i++) raw[i] += raw[i - line];
+      for (let i = start + bpp; i < end; i++) {
+        const a = raw[i - bpp];
+        const b = raw[i - line];
+        const c = raw[i - line - bpp];
+        const pa = b > c ? b - c : c - b;
+        const pb = a > c ? a - c : c - a;
+        const pc = a + b - c - c > 0 ? a + b - c - c : c + c - a - b;
+        raw[i] += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
       }
-    } else throw new Error('Unreadable image: broken PNG');
-    prev = row;
+    }
   }
 
   const out = new Uint8Array(width * height);
-  if (depth === 8 && colorType === 0) return { width, height, data: rows };
+  if (depth === 8 && colorType === 0) {
+    for (let y = 0; y < height; y++)
+      out.set(raw.subarray(y * line + 1, y * line + 1 + width), y * width);
+    return { width, height, data: out };
+  }
   if (depth === 8 && (colorType === 2 || colorType === 6)) {
-    for (let i = 0, p = 0; i < out.length; i++, p += channels) {
-      const grey = luma(rows[p], rows[p + 1], rows[p + 2]);
-      const alpha = channels === 4 ? rows[p + 3] : 255;
-      out[i] = alpha === 255 ? grey : (grey * alpha + 255 * (255 - alpha) + 127) / 255;
+    for (let y = 0, i = 0; y < height; y++) {
+      const end = (y + 1) * width;
+      for (let p = y * line + 1; i < end; i++, p += channels) {
+        const grey = (306 * raw[p] + 601 * raw[p + 1] + 117 * raw[p + 2] + 512) >> 10;
+        const alpha = channels === 4 ? raw[p + 3] : 255;
+        out[i] = alpha === 255 ? grey : (grey * alpha + 255 * (255 - alpha) + 127) / 255;
+      }
     }
     return { width, height, data: out };
   }
+  const rows = raw;
   const max = (1 << depth) - 1;
   // One sample in 8 bits: 16-bit samples keep their high byte, packed ones are spread out.
   const sample = (row: number, index: number): number => {
@@ -127,7 +140,7 @@ function pngGray(bytes: Uint8Array): Gray {
     return colorType === 3 ? value : Math.round((value * 255) / max);
   };
   for (let y = 0; y < height; y++) {
-    const row = y * stride;
+    const row = y * line + 1;
     for (let x = 0; x < width; x++) {
       const s = x * channels;
       let grey: number;
