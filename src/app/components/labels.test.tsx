@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image } from 'react-native';
+import { Image, Modal } from 'react-native';
 
 import { imgs } from '@/app/imgs';
 
 import { CameraButtonRow } from './camera/CameraButtonRow';
+import { ConfirmDialog } from './ConfirmDialog';
 import { HeaderBar } from './HeaderBar';
 
 const noop = () => {};
@@ -57,5 +58,16 @@ describe('picture buttons', () => {
     expect(screen.getByLabelText('疫苗/药品/化妆品等商品条形码')).toBe(
       screen.getByTestId('header-search-input'),
     );
+  });
+});
+
+describe('the shared dialog', () => {
+  it.each([
+    ['its title', { titleShow: true, title: '提示', bodyText: '正文' }, '提示'],
+    ['its text, without a title', { bodyText: '正文' }, '正文'],
+  ])('is named by %s and keeps the reader inside while it shows', (_, props, name) => {
+    render(<ConfirmDialog visible leftClick={noop} rightClick={noop} {...props} />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+    expect(screen.getByTestId('confirm-dialog').props.accessibilityViewIsModal).toBe(true);
   });
 });
