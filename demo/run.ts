@@ -24,11 +24,15 @@ export type DemoOptions = {
   fault?: FaultKind;
   /** Further messages per news category (the long feed of the benchmark); 0 by default. */
   longFeed?: number;
+  /** Further build settings (EXPO_PUBLIC_*), e.g. shorter request limits for the journeys. */
+  env?: Record<string, string>;
 };
 
 export type RunningDemo = {
   /** The address of the app, e.g. http://localhost:8080. */
   url: string;
+  /** Changes the fault mode from now on (undefined turns it off); for the journeys. */
+  setFault(fault: FaultKind | undefined): void;
   close(): Promise<void>;
 };
 
@@ -61,6 +65,7 @@ export async function startDemo({
   build = true,
   fault,
   longFeed = 0,
+  env = {},
 }: DemoOptions): Promise<RunningDemo> {
   const dist = path.resolve(distDir ?? path.join(__dirname, '..', 'dist'));
   let handler = createDemoHandler({ origin: 'http://localhost', building: true });
@@ -78,14 +83,20 @@ export async function startDemo({
 
   if (build) {
     try {
-      await buildWeb(demoEnv(url), dist, { quiet: true });
+      await buildWeb({ ...demoEnv(url), ...env }, dist, { quiet: true });
     } catch (error) {
       await closeServer(server);
       throw error;
     }
   }
   handler = createDemoHandler({ origin: url, distDir: dist, fault, longFeed });
-  return { url, close: () => closeServer(server) };
+  return {
+    url,
+    setFault: (next) => {
+      handler = createDemoHandler({ origin: url, distDir: dist, fault: next, longFeed });
+    },
+    close: () => closeServer(server),
+  };
 }
 
 if (require.main === module) {

@@ -22,6 +22,8 @@ export const colors = {
   error: 'red',
   /** The dim behind the shared dialog. */
   scrim: 'rgba(0,0,0,0.5)',
+  /** Grey text on the About page's light grey ground, dark enough to read there. */
+  textMutedOnGround: '#6E6E6E',
   /** The light grey ground of the About page. */
   pageGround: '#F5F5F5',
   /** The share screen's action labels: white at 70 %. */

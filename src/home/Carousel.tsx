@@ -13,6 +13,7 @@ import { imgs } from '@/app/imgs';
 import { hrem, vrem, width } from '@/common/metrics';
 
 import { RemoteImage } from './news/RemoteImage';
+import { decorative } from '@/app/components/decorative';
 
 /** The carousel's height, in plain units: the layout units do not scale it. */
 export const CAROUSEL_HEIGHT = 224;
@@ -57,6 +58,8 @@ export function Carousel({ pictures }: { pictures: readonly CarouselPicture[] })
         ref={scroller}
         horizontal
         pagingEnabled
+        // Reachable from the keyboard in the browser, so that its pictures can be scrolled there too.
+        focusable
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -73,6 +76,7 @@ export function Carousel({ pictures }: { pictures: readonly CarouselPicture[] })
             />
           ) : (
             <Image
+              {...decorative}
               key={index}
               source={picture.source}
               style={styles.picture}
@@ -85,6 +89,7 @@ export function Carousel({ pictures }: { pictures: readonly CarouselPicture[] })
       <View style={styles.dots} pointerEvents="none">
         {pictures.map((_, index) => (
           <Image
+            {...decorative}
             key={index}
             source={index === current ? imgs.dotActive : imgs.dot}
             style={[styles.dot, index === current ? styles.dotCurrent : null]}

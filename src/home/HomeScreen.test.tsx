@@ -186,7 +186,9 @@ describe('Home: the page', () => {
       ['gmtype=149'],
       ['gmtype=146,147,148&per=10&page=0'],
     ]);
-    expect(screen.getAllByTestId('carousel-picture')).toHaveLength(2);
+    expect(screen.getAllByTestId('carousel-picture', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
     expect(screen.getByTestId('news-lead-0')).toBeTruthy();
     expect(screen.getByTestId('news-lead-5')).toBeTruthy();
     expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(8);
@@ -195,7 +197,9 @@ describe('Home: the page', () => {
   it('without lists shows the placeholder picture and the head row only', async () => {
     await AsyncStorage.setItem('isModal', '0');
     await show();
-    expect(screen.getAllByTestId('carousel-picture')).toHaveLength(1);
+    expect(screen.getAllByTestId('carousel-picture', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
     expect(screen.getByText('头条新闻')).toBeTruthy();
     expect(screen.queryAllByTestId(/^news-/)).toHaveLength(0);
   });

@@ -132,8 +132,10 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           search
           scrollTop
           leftIcon={scrollTop ? imgs.aboutBlack : imgs.about}
+          leftLabel="关于"
           leftAction={() => goTo(navigation, 'About')}
           rightIcon={scrollTop ? imgs.scanBlack : imgs.scan}
+          rightLabel="扫码"
           rightAction={() => goTo(navigation, 'Scan')}
           navigation={navigation}
         />

@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imgs } from '@/app/imgs';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/app/colors';
+import { decorative } from '@/app/components/decorative';
 
 export type PermissionNoticeProps = {
   visible: boolean;
@@ -26,8 +27,9 @@ export function PermissionNotice({ visible, goLink, onSure }: PermissionNoticePr
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignoreCloseRequest}
+      aria-label="欢迎使用Orvanta"
     >
-      <View style={styles.cover} testID="permission-notice">
+      <View style={styles.cover} testID="permission-notice" accessibilityViewIsModal>
         <View style={styles.box}>
           <Text style={styles.title}>欢迎使用Orvanta</Text>
           <Text style={styles.text}>为保证您正常、安全使用Orvanta，我们将向您申请如以下权限：</Text>
@@ -63,7 +65,7 @@ function Permission({
 }) {
   return (
     <View style={styles.row}>
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Image {...decorative} source={icon} style={styles.icon} resizeMode="contain" />
       <View style={styles.rowText}>
         <Text style={styles.caption}>{caption}</Text>
         <Text style={styles.small}>{text}</Text>

@@ -4,6 +4,7 @@ import { imgs } from '@/app/imgs';
 import { goTo, type Navigator } from '@/app/routes/goTo';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/app/colors';
+import { decorative } from '@/app/components/decorative';
 
 /** The three shortcuts under the carousel: scan, parcel query and sharing. No press highlight. */
 export function ShortcutTiles({ navigation }: { navigation: Navigator }) {
@@ -12,9 +13,10 @@ export function ShortcutTiles({ navigation }: { navigation: Navigator }) {
       <Pressable
         testID="tile-trace"
         accessibilityRole="button"
+        accessibilityLabel="扫码"
         onPress={() => goTo(navigation, 'Scan')}
       >
-        <Image source={imgs.trace} style={styles.trace} resizeMode="cover" />
+        <Image {...decorative} source={imgs.trace} style={styles.trace} resizeMode="cover" />
       </Pressable>
       <View style={styles.column}>
         <Tile
@@ -51,7 +53,7 @@ function Tile(props: {
       style={styles.tile}
       onPress={props.onPress}
     >
-      <Image source={props.icon} style={styles.tileIcon} resizeMode="contain" />
+      <Image {...decorative} source={props.icon} style={styles.tileIcon} resizeMode="contain" />
       <View>
         <Text style={styles.tileTitle}>{props.title}</Text>
         <Text style={styles.tileLine}>{props.line}</Text>

@@ -179,9 +179,11 @@ describe('the trace', () => {
     });
     await renderInfo();
     expect(items()).toHaveLength(4);
-    expect(screen.getAllByTestId('kd-marker-cur')).toHaveLength(1);
-    expect(screen.getByTestId('kd-marker-cur').props.source).toBe(imgs.kdCur);
-    expect(screen.getAllByTestId('kd-marker-his')).toHaveLength(3);
+    expect(screen.getAllByTestId('kd-marker-cur', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('kd-marker-cur', { includeHiddenElements: true }).props.source).toBe(
+      imgs.kdCur,
+    );
+    expect(screen.getAllByTestId('kd-marker-his', { includeHiddenElements: true })).toHaveLength(3);
     const texts = items().map((item) =>
       within(item)
         .getAllByText(/.*/)
@@ -199,7 +201,7 @@ describe('the trace', () => {
     answerWith({ nu: 'SF1234567', state: 1, data: [TWO_STEPS[1]] });
     await renderInfo();
     expect(items()).toHaveLength(1);
-    expect(screen.getByTestId('kd-marker-cur')).toBeTruthy();
-    expect(screen.queryByTestId('kd-marker-his')).toBeNull();
+    expect(screen.getByTestId('kd-marker-cur', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('kd-marker-his', { includeHiddenElements: true })).toBeNull();
   });
 });

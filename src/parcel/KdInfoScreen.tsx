@@ -12,6 +12,7 @@ import { TraceList } from './components/TraceList';
 import { companyName } from './kdForm';
 import { loadKdInfo } from './kdInfoLoader';
 import { isFound, isSigned, traceOf } from './tracking';
+import { decorative } from '@/app/components/decorative';
 
 type KdInfoState = {
   curCompany: CourierOrEmpty;
@@ -61,7 +62,12 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
   if (!isFound(info)) {
     return (
       <View style={[styles.page, styles.centre, styles.belowHeader]}>
-        <Image source={imgs.kdNoResult} style={styles.noResult} resizeMode="contain" />
+        <Image
+          {...decorative}
+          source={imgs.kdNoResult}
+          style={styles.noResult}
+          resizeMode="contain"
+        />
         <Text style={styles.noResultLine}>查询不到该单号的快件</Text>
         <Text style={styles.noResultLine}>请检查信息是否正确</Text>
       </View>
@@ -73,7 +79,11 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
   return (
     <View style={[styles.page, styles.found]}>
       <View testID="kd-heading" style={styles.heading}>
-        {logo ? <Image source={logo} style={styles.logo} /> : <View style={styles.logo} />}
+        {logo ? (
+          <Image {...decorative} source={logo} style={styles.logo} />
+        ) : (
+          <View style={styles.logo} />
+        )}
         <View style={styles.nameBox}>
           <Text style={styles.name} numberOfLines={1}>
             {companyName(curCompany)}

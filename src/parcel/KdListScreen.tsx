@@ -6,6 +6,7 @@ import { kdCompany } from '@/common/constants';
 import { emit } from '@/common/events';
 import { hrem, maxRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
+import { decorative } from '@/app/components/decorative';
 
 /** The courier picker: a tap hands the courier to the query form beneath and goes back to it. */
 export function KdListScreen({ navigation }: RootStackScreenProps<'KdList'>) {
@@ -30,7 +31,7 @@ export function KdListScreen({ navigation }: RootStackScreenProps<'KdList'>) {
             ]}
             onPress={() => getCurCompany(company)}
           >
-            <Image source={company.logo} style={styles.logo} />
+            <Image {...decorative} source={company.logo} style={styles.logo} />
             <View style={styles.texts}>
               <Text style={styles.name}>{company.name}</Text>
               <Text style={styles.phone}>{company.phone}</Text>

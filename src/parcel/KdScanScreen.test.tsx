@@ -66,6 +66,20 @@ describe('camera reads', () => {
     goToSpy.mockRestore();
   });
 
+  it('a hundred reads at once hand on one number, the first, to the one form', async () => {
+    const goToSpy = jest.spyOn(navigate, 'goTo');
+    const { stack } = await open();
+    const read = onRead();
+    act(() => {
+      for (let i = 0; i < 100; i += 1) read(`98040000000${String(i).padStart(2, '0')}`);
+    });
+    await settle();
+    expect(codes).toEqual([{ text: '9804000000000', stack: ['tabNav', 'Kd'] }]);
+    expect(goToSpy.mock.calls.map(([, route]) => route)).toEqual(['Kd']);
+    expect(stack()).toEqual(['tabNav', 'Kd']);
+    goToSpy.mockRestore();
+  });
+
   it('a QR code read by the camera is handed on like any other text', async () => {
     await open();
     act(() => onRead()('https://qr.example/w?1'));

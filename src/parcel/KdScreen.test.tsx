@@ -29,7 +29,7 @@ async function press(testID: string) {
 }
 
 const numberField = () => screen.getByTestId('kd-num');
-const companyField = () => screen.getByTestId('kd-company-name');
+const companyField = () => screen.getByTestId('kd-company-name', { includeHiddenElements: true });
 const button = () => screen.getByTestId('kd-search');
 const disabled = () => Boolean(button().props.accessibilityState?.disabled);
 const buttonColour = () => StyleSheet.flatten(button().props.style).backgroundColor;
@@ -72,7 +72,9 @@ describe('the button is enabled exactly when a courier and a number are there', 
 describe('the form', () => {
   it('starts with the parcel picture and placeholders; the grey button ignores taps', async () => {
     const { stack } = await renderKd();
-    expect(screen.getByTestId('kd-logo').props.source).toBe(imgs.kdLogo);
+    expect(screen.getByTestId('kd-logo', { includeHiddenElements: true }).props.source).toBe(
+      imgs.kdLogo,
+    );
     expect(companyField().props.value).toBe('');
     expect(companyField().props.placeholder).toBe('快递公司');
     expect(numberField().props.placeholder).toBe('快递单号');
@@ -89,7 +91,9 @@ describe('the form', () => {
     play({ pick: EMS });
     play({ pick: SF });
     expect(companyField().props.value).toBe('顺丰速运');
-    expect(screen.getByTestId('kd-logo').props.source).toBe(SF.logo);
+    expect(screen.getByTestId('kd-logo', { includeHiddenElements: true }).props.source).toBe(
+      SF.logo,
+    );
   });
 
   it('opens the picker and the scanner; hears their events while they cover it', async () => {

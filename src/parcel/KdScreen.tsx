@@ -12,6 +12,7 @@ import { hrem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
 
 import * as form from './kdForm';
+import { decorative } from '@/app/components/decorative';
 
 /**
  * The parcel query form: a courier from the picker, a number typed or scanned, and the button
@@ -44,16 +45,18 @@ export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
   return (
     <View style={styles.page}>
       <View style={styles.logoBox}>
-        <Image testID="kd-logo" source={logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          {...decorative}
+          testID="kd-logo"
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+        />
       </View>
 
-      <Pressable
-        testID="kd-company"
-        accessibilityRole="button"
-        style={styles.field}
-        onPress={() => goTo(navigation, 'KdList')}
-      >
-        {/* Read only: a tap anywhere on the field opens the picker. */}
+      {/* Read only: a press anywhere on the field opens the picker. The press area lies over the
+          field rather than around it, so that the text field is not a control inside a control. */}
+      <View style={styles.field}>
         <View style={styles.readOnly}>
           <TextInput
             testID="kd-company-name"
@@ -62,11 +65,21 @@ export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
             placeholder="快递公司"
             placeholderTextColor={colors.textMuted}
             editable={false}
+            // The press area above speaks for it: no control of its own for the keyboard or a reader.
+            focusable={false}
+            {...decorative}
             underlineColorAndroid="transparent"
           />
         </View>
-        <Image source={imgs.right} style={styles.arrow} resizeMode="contain" />
-      </Pressable>
+        <Image {...decorative} source={imgs.right} style={styles.arrow} resizeMode="contain" />
+        <Pressable
+          testID="kd-company"
+          accessibilityRole="button"
+          accessibilityLabel={name ? `快递公司：${name}` : '快递公司'}
+          style={StyleSheet.absoluteFill}
+          onPress={() => goTo(navigation, 'KdList')}
+        />
+      </View>
 
       <View style={styles.field}>
         <TextInput
@@ -74,6 +87,7 @@ export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
           style={styles.input}
           value={kd_num}
           placeholder="快递单号"
+          accessibilityLabel="快递单号"
           placeholderTextColor={colors.textMuted}
           keyboardType="numeric"
           returnKeyType="done"

@@ -25,8 +25,9 @@ export function FailureDialog({ visible, onManual, onRetry }: FailureDialogProps
       transparent
       statusBarTranslucent
       onRequestClose={ignoreClose}
+      aria-label="图片识别失败"
     >
-      <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.layer} pointerEvents="box-none" accessibilityViewIsModal>
         <View testID="scan-failure-dialog" style={styles.dialog}>
           <View style={styles.body}>
             <Text style={styles.title}>图片识别失败</Text>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/app/colors';
 import { imgs } from '@/app/imgs';
 import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
+import { decorative } from '@/app/components/decorative';
 
 /** The pill-shaped button over the camera picture that leads to manual entry. */
 export function ManualEntryPill({ onManual }: { onManual: () => void }) {
@@ -14,7 +15,7 @@ export function ManualEntryPill({ onManual }: { onManual: () => void }) {
         style={styles.pill}
         onPress={onManual}
       >
-        <Image source={imgs.code} style={styles.icon} resizeMode="contain" />
+        <Image {...decorative} source={imgs.code} style={styles.icon} resizeMode="contain" />
         <Text style={styles.text}>请输入条形码查询</Text>
       </Pressable>
     </View>

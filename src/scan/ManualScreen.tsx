@@ -46,6 +46,7 @@ export function ManualScreen({ navigation }: RootStackScreenProps<'Manual'>) {
         style={styles.input}
         value={value}
         placeholder="输入您要查询的条码"
+        accessibilityLabel="输入您要查询的条码"
         placeholderTextColor="#999"
         keyboardType="default"
         returnKeyType="search"

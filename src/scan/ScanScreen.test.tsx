@@ -57,6 +57,19 @@ describe('camera reads', () => {
     expect(current()?.params).toEqual({ url: resultPageAddress('4006381333931') });
   });
 
+  it('a hundred reads at once, of one code or several, open one result page: the first', async () => {
+    const { stack, current } = await renderScan();
+    const onRead = scanner().props.onRead as (text: string) => void;
+    act(() => {
+      for (let i = 0; i < 100; i += 1)
+        onRead(i % 3 === 0 ? '6901234567892' : `400638133393${i % 10}`);
+    });
+    await settle();
+    expect(webNavigations()).toHaveLength(1);
+    expect(stack()).toEqual(['tabNav', 'Web']);
+    expect(current()?.params).toEqual({ url: resultPageAddress('6901234567892') });
+  });
+
   it('a read with empty text shows the failure dialog and opens nothing', async () => {
     const { stack } = await renderScan();
     expect(dialogShown()).toBe(false);

@@ -13,6 +13,7 @@ import { hrem, minRem, vrem } from '@/common/metrics';
 import * as clipboard from '@/platform/clipboard';
 import { installedVersion } from '@/platform/deviceInfo';
 import * as linking from '@/platform/linking';
+import { decorative } from '@/app/components/decorative';
 
 const OFFICIAL_ACCOUNT = 'TELVORN_ID';
 const COPIED = `微信公众号${OFFICIAL_ACCOUNT}已复制到剪切板，请到微信公众号页面粘贴并搜索`;
@@ -51,33 +52,40 @@ export function AboutScreen({ navigation }: RootStackScreenProps<'About'>) {
   return (
     <View style={styles.page} testID="about-page">
       <View style={styles.top}>
-        <Image source={imgs.logo} style={styles.logo} />
+        <Image {...decorative} source={imgs.logo} style={styles.logo} />
         <Text style={styles.name}>Orvanta</Text>
         <Text style={styles.version}>版本：{installedVersion() ?? ''}</Text>
       </View>
 
-      <Pressable style={styles.row} testID="about-wechat" onPress={() => void copy()}>
+      <Pressable
+        style={styles.row}
+        accessibilityRole="button"
+        testID="about-wechat"
+        onPress={() => void copy()}
+      >
         <Text style={styles.label}>关注官方微信</Text>
         <View style={styles.rowEnd}>
           <Text style={styles.account}>{wx}</Text>
-          <Image source={imgs.right} style={styles.arrow} />
+          <Image {...decorative} source={imgs.right} style={styles.arrow} />
         </View>
       </Pressable>
       <Pressable
         style={[styles.row, styles.rowAfterGap]}
+        accessibilityRole="button"
         testID="about-privacy"
         onPress={() => goTo(navigation, 'Privacy')}
       >
         <Text style={styles.label}>查看隐私政策</Text>
-        <Image source={imgs.right} style={styles.arrow} />
+        <Image {...decorative} source={imgs.right} style={styles.arrow} />
       </Pressable>
       <Pressable
         style={[styles.row, styles.rowBelowLine]}
+        accessibilityRole="button"
         testID="about-service"
         onPress={() => goTo(navigation, 'Service')}
       >
         <Text style={styles.label}>查看服务协议</Text>
-        <Image source={imgs.right} style={styles.arrow} />
+        <Image {...decorative} source={imgs.right} style={styles.arrow} />
       </Pressable>
 
       <View style={styles.footer}>
@@ -125,7 +133,7 @@ const styles = StyleSheet.create({
   version: {
     marginTop: 6 * vrem,
     fontSize: 13,
-    color: colors.textMuted,
+    color: colors.textMutedOnGround,
   },
   row: {
     flexDirection: 'row',
@@ -154,7 +162,7 @@ const styles = StyleSheet.create({
   account: {
     marginRight: 6 * hrem,
     fontSize: 12,
-    color: colors.textMuted,
+    color: colors.textMutedOnGround,
   },
   arrow: {
     width: 16 * minRem,
@@ -170,6 +178,6 @@ const styles = StyleSheet.create({
   footerLine: {
     marginTop: 4 * vrem,
     fontSize: 12,
-    color: colors.textMuted,
+    color: colors.textMutedOnGround,
   },
 });

@@ -99,6 +99,29 @@ describe('ShareScreen', () => {
     expect(album.savePicture).toHaveBeenCalledWith('');
   });
 
+  it('drops the update time and the capture that arrive after the screen is gone, silently', async () => {
+    const error = jest.spyOn(console, 'error');
+    const warn = jest.spyOn(console, 'warn');
+    let arrive: (time: Date) => void = () => {};
+    let captured: (uri: string) => void = () => {};
+    mocked(deviceInfo.lastUpdateTime).mockReturnValueOnce(
+      new Promise<Date>((resolve) => (arrive = resolve)),
+    );
+    mocked(capturePng).mockReturnValueOnce(new Promise<string>((resolve) => (captured = resolve)));
+    const view = await open();
+    await qrLoaded();
+    view.unmount();
+    await act(async () => {
+      arrive(new Date(2025, 4, 6));
+      captured('file:///tmp/late.png');
+    });
+    expect(wechat.register).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    error.mockRestore();
+    warn.mockRestore();
+  });
+
   it('registers and captures anew each time the screen is opened again', async () => {
     const first = await open();
     await qrLoaded();

@@ -13,6 +13,7 @@ import { installedVersion } from '@/platform/deviceInfo';
 import { capturePng } from '@/platform/viewCapture';
 
 import { keep, loadUpdateDay, registerWeChat, share } from './shareActions';
+import { decorative } from '@/app/components/decorative';
 
 /** The app's share card: captured once its QR code has loaded, then sent to WeChat or saved. */
 export function ShareScreen(_props: RootStackScreenProps<'Share'>) {
@@ -82,7 +83,7 @@ export function ShareScreen(_props: RootStackScreenProps<'Share'>) {
           testID="share-wechat"
           onPress={() => void share(shareImage)}
         >
-          <Image source={imgs.wechat} style={styles.actionIcon} />
+          <Image {...decorative} source={imgs.wechat} style={styles.actionIcon} />
           <Text style={styles.actionText}>发送到微信</Text>
         </Pressable>
         <Pressable
@@ -91,7 +92,7 @@ export function ShareScreen(_props: RootStackScreenProps<'Share'>) {
           testID="share-album"
           onPress={() => void keep(shareImage)}
         >
-          <Image source={imgs.album} style={styles.actionIcon} />
+          <Image {...decorative} source={imgs.album} style={styles.actionIcon} />
           <Text style={styles.actionText}>保存到相册</Text>
         </Pressable>
       </View>

@@ -45,8 +45,9 @@ export function ConfirmDialog({
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignoreCloseRequest}
+      aria-label={titleShow ? title : bodyText}
     >
-      <View style={styles.cover} testID="confirm-dialog">
+      <View style={styles.cover} testID="confirm-dialog" accessibilityViewIsModal>
         <View style={[styles.box, speStyle ? styles.compactBox : null]} testID="confirm-box">
           {titleShow ? <Text style={styles.title}>{title}</Text> : null}
           <Text

@@ -21,6 +21,8 @@ export type HeaderBarProps = {
   bgColor?: string;
   left?: boolean;
   leftIcon?: ImageSourcePropType | null;
+  /** What the left button does, read out by screen readers; "返回" when absent. */
+  leftLabel?: string;
   leftAction?: () => void;
   back?: () => void;
   search?: boolean;
@@ -28,6 +30,8 @@ export type HeaderBarProps = {
   titleColor?: string;
   rightIcon?: ImageSourcePropType | null;
   rightAction?: () => void;
+  /** What the right button does, read out by screen readers. */
+  rightLabel?: string;
   navigation?: Navigator;
   scrollTop?: boolean;
 };
@@ -47,6 +51,7 @@ export function HeaderBar({
   bgColor,
   left,
   leftIcon,
+  leftLabel,
   leftAction,
   back,
   search,
@@ -54,6 +59,7 @@ export function HeaderBar({
   titleColor,
   rightIcon,
   rightAction,
+  rightLabel,
   navigation,
   scrollTop,
 }: HeaderBarProps) {
@@ -72,7 +78,7 @@ export function HeaderBar({
         ) : (
           <IconButton
             testID="header-left"
-            label="返回"
+            label={leftLabel || '返回'}
             icon={leftIcon || imgs.back}
             style={styles.button}
             iconStyle={styles.icon}
@@ -94,6 +100,7 @@ export function HeaderBar({
                 value={code}
                 onChangeText={(text) => setCode(text.trim())}
                 placeholder="疫苗/药品/化妆品等商品条形码"
+                accessibilityLabel="疫苗/药品/化妆品等商品条形码"
                 placeholderTextColor="#999"
                 keyboardType="numeric"
                 returnKeyType="search"
@@ -123,6 +130,7 @@ export function HeaderBar({
         {rightIcon ? (
           <IconButton
             testID="header-right"
+            label={rightLabel}
             icon={rightIcon}
             style={styles.button}
             iconStyle={styles.icon}

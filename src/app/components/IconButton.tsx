@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { decorative } from './decorative';
 
 export type IconButtonProps = {
   icon: ImageSourcePropType;
@@ -27,7 +28,7 @@ export function IconButton({ icon, label, onPress, style, iconStyle, testID }: I
       style={style}
       onPress={onPress}
     >
-      <Image source={icon} style={iconStyle} resizeMode="contain" />
+      <Image {...decorative} source={icon} style={iconStyle} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -426,3 +426,46 @@ describe('a streamed body', () => {
     expect(reader.pulled).toBe(65);
   });
 });
+
+describe('outside input in addresses', () => {
+  // Codes and waybill numbers as a scanner, a photo or a keyboard may hand them on.
+  const INPUTS = [
+    'a&b=c',
+    'a#b',
+    'a?b',
+    '../../x/y',
+    '100%25 %zz',
+    '  two  spaces ',
+    `"double" 'single'`,
+    '📦😀',
+    '中通快递 单号',
+    'q=1&postid=2&type=x#frag',
+  ];
+
+  it.each(INPUTS)('%j reaches the result page as the one value of q, unchanged', (code) => {
+    const address = new URL(resultPageAddress(code));
+    expect(address.origin + address.pathname).toBe('https://lookup.test/result/');
+    expect([...address.searchParams.keys()]).toEqual(['q']);
+    expect(address.searchParams.get('q')).toBe(code);
+    expect(address.hash).toBe('');
+  });
+
+  it.each(INPUTS)('%j reaches the parcel query as the one value of postid', async (number) => {
+    fetchMock.mockImplementation(answer('{"nu":"x","state":"0","data":[]}'));
+    await getKdInfo('shunfeng', number);
+    const address = new URL(fetchMock.mock.calls[0][0]);
+    expect(address.origin + address.pathname).toBe('https://parcel.test/query');
+    expect([...address.searchParams.keys()]).toEqual(['id', 'type', 'postid', 'temp', 'valicode']);
+    expect(address.searchParams.get('type')).toBe('shunfeng');
+    expect(address.searchParams.get('postid')).toBe(number);
+    expect(address.hash).toBe('');
+  });
+
+  it.each(INPUTS)('%j as a message id stays one path segment under /message/', (id) => {
+    const address = new URL(articleAddress(id));
+    expect(address.pathname).toMatch(/^\/message\/[^/]+$/);
+    expect(decodeURIComponent(address.pathname.slice('/message/'.length))).toBe(id);
+    expect(address.search).toBe('');
+    expect(address.hash).toBe('');
+  });
+});

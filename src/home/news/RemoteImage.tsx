@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/colors';
+import { decorative } from '@/app/components/decorative';
 
 export type RemoteImageProps = {
   uri: string;
@@ -28,6 +29,7 @@ export function RemoteImage({ uri, style, testID }: RemoteImageProps) {
     <View style={[styles.ground, style]} testID={testID}>
       {showImage ? (
         <Image
+          {...decorative}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"

@@ -6,6 +6,7 @@ import { hrem, vrem } from '@/common/metrics';
 import type { TraceEntry } from '@/common/types';
 
 import { entryTime } from '../tracking';
+import { decorative } from '@/app/components/decorative';
 
 const GUTTER = 40 * hrem;
 const ITEM_TOP = 14 * vrem;
@@ -22,6 +23,7 @@ export function TraceItem({ entry, first }: ItemProps) {
       {/* The line starts at the first marker's middle and runs through every later item. */}
       <View style={[styles.line, first ? { top: ITEM_TOP + marker.height / 2 } : null]} />
       <Image
+        {...decorative}
         testID={first ? 'kd-marker-cur' : 'kd-marker-his'}
         source={first ? imgs.kdCur : imgs.kdHis}
         style={[styles.marker, marker, { left: (GUTTER - marker.width) / 2 }]}
