@@ -27,20 +27,10 @@ const FIXED_COLOURS: { rule: string; colours: [string, string] }[] = [
   { rule: 'link-in-text-block', colours: ['#0093e5', '#666666'] },
 ];
 
-/**
- * Findings whose fix belongs to the navigation, being reworked on another branch: the Scan tab's
- * entry has an empty label, and the routes without a title (Web) leave the document untitled.
- */
-const NAVIGATION_PENDING: { rule: string; where: string }[] = [
-  { rule: 'link-name', where: 'href="/tabNav/Scan"' },
-  { rule: 'document-title', where: '<html' },
-];
-
 function allowed(rule: string, node: AxeNode): boolean {
   const summary = node.failureSummary ?? '';
-  return (
-    FIXED_COLOURS.some((c) => c.rule === rule && c.colours.every((hex) => summary.includes(hex))) ||
-    NAVIGATION_PENDING.some((p) => p.rule === rule && node.html.includes(p.where))
+  return FIXED_COLOURS.some(
+    (c) => c.rule === rule && c.colours.every((hex) => summary.includes(hex)),
   );
 }
 

@@ -28,6 +28,11 @@ function onReady() {
   if (Platform.OS === 'web') setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS);
 }
 
+// The browser's tab shows the screen's title, or the app's name where a screen has none.
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => options?.title || 'Orvanta',
+};
+
 function onStateChange(state: NavigationState | undefined) {
   const tab = selectedTab(state);
   if (tab) noteSelectedTab(tab);
@@ -43,6 +48,7 @@ export function AppContainer() {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      documentTitle={documentTitle}
       onReady={onReady}
       onStateChange={onStateChange}
     >

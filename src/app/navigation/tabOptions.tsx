@@ -12,6 +12,8 @@ export const TAB_OPTIONS: Record<keyof MainTabParamList, MaterialTopTabNavigatio
   },
   Scan: {
     tabBarLabel: '',
+    // The picture alone stands for the tab: screen readers hear its meaning.
+    tabBarAccessibilityLabel: '扫码',
     tabBarIcon: tabIcon(imgs.scanTab, imgs.scanTab, 40),
     // The camera takes the whole screen: no tab bar while this tab is selected.
     tabBarStyle: { display: 'none' },
