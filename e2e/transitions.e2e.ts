@@ -91,7 +91,8 @@ describe('taps during screen transitions', () => {
       const back = await centreOf(page.getByTestId('header-left').last());
       await page.touchscreen.tap(back.x, back.y);
       await pause(delay);
-      // Early on the page still covers the Find tab: the tap lands on the page, not on the tab.
+      // Early on the page still covers the Find tab, and a tap there lands on the page. It only
+      // moves off: a tab seen uncovered is still so when the tap lands, a covered one may not be.
       const uncovered = await page.evaluate(
         ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="tab"]'),
         find,
@@ -99,7 +100,9 @@ describe('taps during screen transitions', () => {
       await page.touchscreen.tap(find.x, find.y);
       await settled(page);
       expect(await page.locator('iframe').count()).toBe(0);
-      expect(await isSelected(tab(uncovered ? '发现' : '首页'))).toBe(true);
+      const findSelected = await isSelected(tab('发现'));
+      if (uncovered) expect(findSelected).toBe(true);
+      else expect(findSelected || (await isSelected(tab('首页')))).toBe(true);
       expect((await settled(page)).tabBar).toBe(true);
     },
   );
