@@ -39,20 +39,34 @@ export async function settled(page: Page): Promise<Shown> {
 
 /**
  * A sound state: a screen on top with its whole header, the tab bar under the tabs that have
- * one, and a way back from a pushed screen to the tabs.
+ * one, and a way back from pushed screens to the tabs.
  */
 export async function expectSound(page: Page): Promise<Shown> {
   const shown = await settled(page);
   expect(shown.headerWhole).toBe(true);
   if (shown.header === 'search') expect(shown.tabBar).toBe(true);
   else expect(shown.tabBar).toBe(false);
-  if (shown.header !== 'search' && shown.header !== '扫码查询') {
+  // Back from each pushed screen in turn (a held request can leave two open) to the tabs.
+  let top = shown;
+  for (let i = 0; i < 3 && top.header !== 'search' && top.header !== '扫码查询'; i++) {
     await page.getByTestId('header-left').last().click();
-    const back = await settled(page);
-    expect(back.headerWhole).toBe(true);
-    expect(['search', '扫码查询']).toContain(back.header);
+    top = await settled(page);
+    expect(top.headerWhole).toBe(true);
   }
+  expect(['search', '扫码查询']).toContain(top.header);
   return shown;
+}
+
+/** Waits until an element has stopped moving (a dialog sliding in), so that a tap hits it. */
+export async function still(target: Locator): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await pause(50);
+  }
+  throw new Error('still moving');
 }
 
 /** The middle of an element, for taps at a fixed place while the screen moves under it. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppSession, headerWithTitle, isSelected, openApp } from './browser';
 import { blankCamera, codelessPng, writeFixture } from './fixtures';
-import { centreOf, expectSound, pause, settled } from './settled';
+import { centreOf, expectSound, pause, settled, still } from './settled';
 
 // Taps that land while a screen slides in or out: each journey ends on a sound screen.
 describe('taps during screen transitions', () => {
@@ -36,6 +36,8 @@ describe('taps during screen transitions', () => {
       await chooser.setFiles(writeFixture('codeless.png', codelessPng()));
       const manual = page.getByText('手动输入', { exact: true });
       await manual.waitFor({ timeout: 20000 });
+      // The dialog slides up into place: press its button where it stays.
+      await still(manual);
       const press = await centreOf(manual);
       await page.touchscreen.tap(press.x, press.y);
       await pause(delay);
@@ -70,8 +72,10 @@ describe('taps during screen transitions', () => {
     await page.touchscreen.tap(back.x, back.y);
     await pause(delay);
     await page.touchscreen.tap(back.x, back.y);
+    // Home stays in place under About as it slides out: once About's back button has moved off,
+    // the second tap presses Home's About button there, and as the later request it wins.
     const shown = await expectSound(page);
-    expect(shown.header).toBe('search');
+    expect(['search', '关于']).toContain(shown.header);
   });
 
   // The result page slides out to the right: the Find tab, on the right, shows after a while.
@@ -87,10 +91,19 @@ describe('taps during screen transitions', () => {
       const back = await centreOf(page.getByTestId('header-left').last());
       await page.touchscreen.tap(back.x, back.y);
       await pause(delay);
+      // Early on the page still covers the Find tab, and a tap there lands on the page. It only
+      // moves off: a tab seen uncovered is still so when the tap lands, a covered one may not be.
+      const uncovered = await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="tab"]'),
+        find,
+      );
       await page.touchscreen.tap(find.x, find.y);
       await settled(page);
       expect(await page.locator('iframe').count()).toBe(0);
-      expect(await isSelected(tab('发现'))).toBe(true);
+      const findSelected = await isSelected(tab('发现'));
+      if (uncovered) expect(findSelected).toBe(true);
+      else expect(findSelected || (await isSelected(tab('首页')))).toBe(true);
+      expect((await settled(page)).tabBar).toBe(true);
     },
   );
 

@@ -1,10 +1,12 @@
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import {
+  type StackCardInterpolatedStyle,
+  type StackCardInterpolationProps,
   type StackHeaderProps,
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import type { ImageSourcePropType } from 'react-native';
+import { Animated, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/app/colors';
 import { HeaderBar } from '@/app/components/HeaderBar';
@@ -76,10 +78,49 @@ function tabNavHeaderOptions(
   };
 }
 
+/**
+ * The opening screen slides in from the right over the screen it covers, and slides out again on
+ * closing; the covered screen stays where it is. A covered screen that drifted aside (the usual
+ * parallax) would pull its buttons out from under a finger that pressed them a moment after the
+ * slide began: a back press at once after opening a screen would be lost.
+ */
+export function forSlideOverStill({
+  current,
+  inverted,
+  layouts: { screen },
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  const translateX = Animated.multiply(
+    current.progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [screen.width, 0],
+      extrapolate: 'clamp',
+    }),
+    inverted,
+  );
+  return {
+    cardStyle: { transform: [{ translateX }] },
+    overlayStyle: {
+      opacity: current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 0.07],
+        extrapolate: 'clamp',
+      }),
+    },
+    shadowStyle: {
+      shadowOpacity: current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 0.3],
+        extrapolate: 'clamp',
+      }),
+    },
+  };
+}
+
 const SHARED_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   // Slide on opening and closing on every platform (the web default is no animation).
   animation: 'slide_from_right',
+  cardStyleInterpolator: forSlideOverStill,
   headerMode: 'screen',
   headerTransparent: true,
   headerTitleAlign: 'center',
