@@ -218,7 +218,10 @@ function readDetected(
   return null;
 }
 
-const binarized = new WeakMap<Gray, Map<string, { source: LuminanceSource; bitmap: BinaryBitmap }>>();
+const binarized = new WeakMap<
+  Gray,
+  Map<string, { source: LuminanceSource; bitmap: BinaryBitmap }>
+>();
 
 export function read(
   image: Gray,
@@ -401,5 +404,10 @@ export async function decodeImageBytesInApp(
   // The phone hands over pictures already shrunk (see stillDecoder.ts); a larger one is shrunk
   // here to the same size, so that the time taken stays bounded.
   const large = Math.max(gray.width, gray.height) > WORKING_SIDE * 1.25;
-  return decodeGrayInApp(large ? downscale(gray, WORKING_SIDE) : gray, symbologies, options, started);
+  return decodeGrayInApp(
+    large ? downscale(gray, WORKING_SIDE) : gray,
+    symbologies,
+    options,
+    started,
+  );
 }
