@@ -3,12 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { toBuffer } from 'bwip-js/node';
 import { PNG } from 'pngjs';
 
 import { encodePng, picture } from '@fixtures/pictures';
 import { decodeImageBytes } from '@/barcode/imageDecoder';
-import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
+import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+
+import { code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
 
 // The test environment's TextDecoder knows UTF-8 only; zxing's module also decodes UTF-16.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
@@ -17,36 +18,8 @@ globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
 // through the decoder's slower retries.
 jest.setTimeout(60_000);
 
-async function code(bcid: string, text: string, options: Record<string, unknown> = {}) {
-  const png = await toBuffer({
-    bcid,
-    text,
-    scale: 3,
-    backgroundcolor: 'FFFFFF',
-    padding: 12,
-    ...options,
-  } as Parameters<typeof toBuffer>[0]);
-  return new Uint8Array(png);
-}
-
 describe('decodeImageBytes', () => {
-  it.each<[Symbology, string, string, Record<string, unknown>, string]>([
-    ['aztec', 'azteccode', 'Orvanta Aztec 01', {}, 'Orvanta Aztec 01'],
-    ['code128', 'code128', 'SF1234567890', {}, 'SF1234567890'],
-    ['code39', 'code39', 'ABC-123', {}, 'ABC-123'],
-    // bwip-js appends the mod 43 check character "W"; it is not part of the data.
-    ['code39mod43', 'code39', 'ABC-123', { includecheck: true }, 'ABC-123'],
-    ['code93', 'code93', 'CODE93', { includecheck: true }, 'CODE93'],
-    ['ean13', 'ean13', '590123412345', {}, '5901234123457'],
-    ['ean8', 'ean8', '9638507', {}, '96385074'],
-    ['pdf417', 'pdf417', 'Orvanta PDF417', {}, 'Orvanta PDF417'],
-    // zxing reports UPC-E expanded to 13 digits: the printed 8-digit form comes back.
-    ['upce', 'upce', '0123456', {}, '01234565'],
-    ['interleaved2of5', 'interleaved2of5', '12345678', {}, '12345678'],
-    ['itf14', 'itf14', '1540014128876', {}, '15400141288763'],
-    ['datamatrix', 'datamatrix', 'Orvanta DM', {}, 'Orvanta DM'],
-    ['qr', 'qrcode', 'https://example.org/q?x=1', {}, 'https://example.org/q?x=1'],
-  ])('reads %s', async (symbology, bcid, text, options, expected) => {
+  it.each(ONE_CODE_PER_SYMBOLOGY)('reads %s', async (symbology, bcid, text, options, expected) => {
     const bytes = await code(bcid, text, options);
     await expect(decodeImageBytes(bytes, [symbology])).resolves.toBe(expected);
     // The whole list gives the same text: a verified mod 43 check is never part of the data.

@@ -3,15 +3,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { toBuffer } from 'bwip-js/node';
 import { PNG } from 'pngjs';
 
 import { encodeJpegPhoto, picture } from '@fixtures/pictures';
 import { decodeImageBytes } from '@/barcode/imageDecoder';
 import { decodeImageBytesInApp, decodeText } from '@/barcode/inAppDecoder';
-import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
+import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { corpus } from '../../bench/corpus';
+
+import { code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
 
 // The test environment's TextDecoder knows UTF-8 only; zxing-wasm's module also decodes UTF-16.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
@@ -20,39 +21,16 @@ globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
 // of the benchmark go through both decoders' retries.
 jest.setTimeout(120_000);
 
-async function code(bcid: string, text: string, options: Record<string, unknown> = {}) {
-  const png = await toBuffer({
-    bcid,
-    text,
-    scale: 3,
-    backgroundcolor: 'FFFFFF',
-    padding: 12,
-    ...options,
-  } as Parameters<typeof toBuffer>[0]);
-  return new Uint8Array(png);
-}
-
 describe('decodeImageBytesInApp', () => {
-  it.each<[Symbology, string, string, Record<string, unknown>, string]>([
-    ['aztec', 'azteccode', 'Orvanta Aztec 01', {}, 'Orvanta Aztec 01'],
-    ['code128', 'code128', 'SF1234567890', {}, 'SF1234567890'],
-    ['code39', 'code39', 'ABC-123', {}, 'ABC-123'],
-    ['code39mod43', 'code39', 'ABC-123', { includecheck: true }, 'ABC-123'],
-    ['code93', 'code93', 'CODE93', { includecheck: true }, 'CODE93'],
-    ['ean13', 'ean13', '590123412345', {}, '5901234123457'],
-    ['ean8', 'ean8', '9638507', {}, '96385074'],
-    ['pdf417', 'pdf417', 'Orvanta PDF417', {}, 'Orvanta PDF417'],
-    ['upce', 'upce', '0123456', {}, '01234565'],
-    ['interleaved2of5', 'interleaved2of5', '12345678', {}, '12345678'],
-    ['itf14', 'itf14', '1540014128876', {}, '15400141288763'],
-    ['datamatrix', 'datamatrix', 'Orvanta DM', {}, 'Orvanta DM'],
-    ['qr', 'qrcode', 'https://example.org/q?x=1', {}, 'https://example.org/q?x=1'],
-  ])('reads %s as the web decoder does', async (symbology, bcid, text, options, expected) => {
-    const bytes = await code(bcid, text, options);
-    await expect(decodeImageBytesInApp(bytes, [symbology])).resolves.toBe(expected);
-    await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
-    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
-  });
+  it.each(ONE_CODE_PER_SYMBOLOGY)(
+    'reads %s as the web decoder does',
+    async (symbology, bcid, text, options, expected) => {
+      const bytes = await code(bcid, text, options);
+      await expect(decodeImageBytesInApp(bytes, [symbology])).resolves.toBe(expected);
+      await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
+      await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
+    },
+  );
 
   it.each<[string, Promise<Uint8Array>, readonly string[], string]>([
     ['a QR code when QR codes are not asked', code('qrcode', 'QR ONLY'), COURIER_SYMBOLOGIES, ''],
