@@ -7,12 +7,10 @@ import { config } from '@/common/config';
 import { mayBrowse } from './addresses';
 import { LoadFailure } from './LoadFailure';
 import { LoadingCover } from './LoadingCover';
+import type { InAppBrowserFace } from './InAppBrowser.types';
 import { RESTYLE_SCRIPT } from './restyle';
 
-export type InAppBrowserProps = {
-  /** The address of the first page to show. */
-  url: string;
-};
+export type { InAppBrowserProps } from './InAppBrowser.types';
 
 // Every address reaches our own check below. The library hands an address outside this list to
 // the system (another app) without asking us, so the list lets everything through.
@@ -28,7 +26,7 @@ function allowLoad(request: WebViewNavigation): boolean {
  * extra windows. A page that fails, or does not load within the page limit, is covered by the
  * failure view, whose button loads it again.
  */
-export function InAppBrowser({ url }: InAppBrowserProps) {
+export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrowser({ url }) {
   const view = useRef<WebView>(null);
   const clock = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [timedOut, setTimedOut] = useState(false);
@@ -84,7 +82,7 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
       {timedOut ? <LoadFailure onReload={reload} /> : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   browser: {

@@ -6,12 +6,10 @@ import { config } from '@/common/config';
 import { mayBrowse } from './addresses';
 import { LoadFailure } from './LoadFailure';
 import { LoadingCover } from './LoadingCover';
+import type { InAppBrowserFace } from './InAppBrowser.types';
 import { RESTYLE_SCRIPT } from './restyle';
 
-export type InAppBrowserProps = {
-  /** The address of the first page to show. */
-  url: string;
-};
+export type { InAppBrowserProps } from './InAppBrowser.types';
 
 /**
  * What a framed page may do: run its scripts, keep its own origin (so that a page of the app's
@@ -63,7 +61,7 @@ function isOwnOrigin(url: string): boolean {
  * its error page there, and the failure view shows. A cross-origin page cannot be told apart from its error
  * page; only the page limit catches it when it never loads.
  */
-export function InAppBrowser({ url }: InAppBrowserProps) {
+export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrowser({ url }) {
   const allowed = mayBrowse(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     allowed ? 'loading' : 'failed',
@@ -118,7 +116,7 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
       {state === 'failed' ? <LoadFailure onReload={reload} /> : null}
     </View>
   );
-}
+};
 
 // A DOM element takes a CSS style object, not a React Native style.
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
