@@ -181,4 +181,14 @@ describe('a refused camera', () => {
     expect(screen.getByTestId('scan-torch')).toBeTruthy();
     expect(screen.getByTestId('scan-photo')).toBeTruthy();
   });
+
+  it('is tried again on each return: permission may have been given meanwhile', async () => {
+    const { ref, back } = await renderKdScan();
+    act(() => (scanner().props.onUnavailable as () => void)());
+    act(() => ref.navigate('Web', { url: 'https://x.test' }));
+    await settle();
+    await back();
+    expect(screen.queryByText('未获得相机权限，请在系统设置中允许使用相机')).toBeNull();
+    expect(scanner()).toBeTruthy();
+  });
 });

@@ -1,10 +1,10 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/colors';
 import { CameraButtonRow } from '@/app/components/camera/CameraButtonRow';
-import { CameraUnavailable } from '@/app/components/camera/CameraUnavailable';
+import { FocusedCamera } from '@/app/components/camera/FocusedCamera';
 import { ScanWindow } from '@/app/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
 import { goTo } from '@/app/routes/goTo';
@@ -13,7 +13,6 @@ import { readAlbumPicture } from '@/barcode/albumPicture';
 import { COURIER_SYMBOLOGIES } from '@/barcode/symbologies';
 import { emit } from '@/common/events';
 import { hrem, vrem } from '@/common/metrics';
-import { CameraScanner } from '@/platform/cameraScanner';
 import { showSystemToast } from '@/platform/toast';
 
 const NO_CODE = '没有识别到快递码，请重新扫描';
@@ -24,10 +23,7 @@ const UNREADABLE = '无法识别快递码';
  * hands it to the query form beneath. The camera is held only while the screen has focus.
  */
 export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
-  const isFocused = useIsFocused();
   const [light, setLight] = useState(false);
-  // The camera was refused or could not start: say so where its picture would be.
-  const [cameraRefused, setCameraRefused] = useState(false);
   // The camera reads the same label many times a second: only the first read after gaining
   // focus hands a number on.
   const leaving = useRef(false);
@@ -73,19 +69,9 @@ export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
 
   const openLight = useCallback(() => setLight((on) => !on), []);
 
-  const cameraUnavailable = useCallback(() => setCameraRefused(true), []);
-
   return (
     <View style={styles.page}>
-      {isFocused ? (
-        <CameraScanner
-          torch={light}
-          onRead={barcodeReceived}
-          onUnavailable={cameraUnavailable}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-      {isFocused && cameraRefused ? <CameraUnavailable /> : null}
+      <FocusedCamera torch={light} onRead={barcodeReceived} />
       <ScanWindow hint="对准快递码进行识别" />
       <CameraButtonRow
         onLight={openLight}

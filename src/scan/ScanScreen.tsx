@@ -3,13 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CameraButtonRow } from '@/app/components/camera/CameraButtonRow';
-import { CameraUnavailable } from '@/app/components/camera/CameraUnavailable';
+import { FocusedCamera } from '@/app/components/camera/FocusedCamera';
 import { ScanWindow } from '@/app/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
 import { goTo } from '@/app/routes/goTo';
 import type { MainTabScreenProps } from '@/app/routes/types';
 import { resultPageAddress } from '@/common/api';
-import { CameraScanner } from '@/platform/cameraScanner';
 import { readAlbumPicture } from '@/barcode/albumPicture';
 
 import { FailureDialog } from './FailureDialog';
@@ -25,8 +24,6 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
   const isFocused = useIsFocused();
   const [light, setLight] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
-  // The camera turned out unusable (no permission): said where its picture would be.
-  const [cameraRefused, setCameraRefused] = useState(false);
   // A camera reads the same code many times a second: only the first read after gaining focus
   // opens a page. Coming back to the tab arms the scanner again.
   const leaving = useRef(false);
@@ -35,8 +32,6 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
   useFocusEffect(
     useCallback(() => {
       leaving.current = false;
-      // Each return tries the camera again: permission may have been given meanwhile.
-      setCameraRefused(false);
     }, []),
   );
 
@@ -66,8 +61,6 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
     else setModalVisible(true);
   }, [openResult]);
 
-  const cameraUnavailable = useCallback(() => setCameraRefused(true), []);
-
   const openLight = useCallback(() => setLight((on) => !on), []);
 
   const toManual = useCallback(() => {
@@ -83,15 +76,7 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
 
   return (
     <View style={styles.page}>
-      {isFocused ? (
-        <CameraScanner
-          torch={light}
-          onRead={barcodeReceived}
-          onUnavailable={cameraUnavailable}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-      {isFocused && cameraRefused ? <CameraUnavailable /> : null}
+      <FocusedCamera torch={light} onRead={barcodeReceived} />
       <ScanWindow hint="对准条形码/二维码进行识别" />
       <ManualEntryPill onManual={toManual} />
       <CameraButtonRow onLight={openLight} onPhoto={getPhoto} />
