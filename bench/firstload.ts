@@ -5,9 +5,10 @@
 //   npm run bench:firstload -- --runs 15    more loads
 //   npm run bench:firstload -- --keep       keep the builds (their folder is printed)
 //
-// For each app it prints the JavaScript sent until the first paint (gzip bytes, as the browser
-// received it from a gzip-serving loopback server), the median time from navigation start to
-// the first contentful paint in Debian's Chromium emulating a phone, and the size of the Android
+// For each app it prints the JavaScript sent until the home screen is live (gzip bytes, as the
+// browser received it from a gzip-serving loopback server), the median time from navigation
+// start to the first contentful paint in Debian's Chromium emulating a phone, the time until the
+// home screen is live (drawn by the app's own code, not the copy in the page), and the Android
 // Hermes bundle; then a source-map breakdown of Orvanta's first-load JavaScript by package.
 // The targets are ratios to the blank app; each prints PASS or FAIL, and the script exits 0
 // (non-zero only when something could not be built or measured).
@@ -21,6 +22,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { demoEnv } from '../demo/run';
 import { createDemoHandler } from '../demo/server';
 import { ensureChromium } from '../e2e/chromium';
+import { PRERENDERED_ATTRIBUTE, prerenderHome } from '../scripts/prerenderHome';
 import { type GzipServer, startGzipServer } from './gzipStatic';
 import {
   breakdown,
@@ -183,9 +185,11 @@ type App = {
 type Load = {
   fcp: number;
   homeInPage: number;
-  /** JavaScript requested before the first paint. */
+  /** When the app's own render of the home screen is in the page (the drawn copy gone). */
+  homeLive: number;
+  /** JavaScript requested until the home screen is live. */
   js: { url: string; encoded: number; decoded: number; responseEnd: number }[];
-  /** JavaScript requested after the first paint (lazy chunks). */
+  /** JavaScript requested after that (lazy chunks). */
   lateJs: string[];
   /** Main-thread time until the paint was seen (Chromium's own counters), ms. */
   work: { script: number; styleLayout: number; tasks: number };
@@ -228,11 +232,13 @@ async function loadOnce(
         const seen = () => [...document.querySelectorAll(selector)].some((element) =>
           (element.textContent ?? '').includes(text) ||
           (element.getAttribute('aria-label') ?? '').includes(text));
+        const copy = () => document.querySelector('[${PRERENDERED_ATTRIBUTE}]') !== null;
         const observer = new MutationObserver(() => {
-          if (seen()) {
-            window.__homeInPage = performance.now();
-            observer.disconnect();
-          }
+          if (!seen()) return;
+          window.__homeInPage ??= performance.now();
+          if (copy()) return;
+          window.__homeLive = performance.now();
+          observer.disconnect();
         });
         observer.observe(document, { childList: true, subtree: true, characterData: true });
       })();`,
@@ -242,7 +248,7 @@ async function loadOnce(
       .waitForFunction(
         () =>
           performance.getEntriesByName('first-contentful-paint').length > 0 &&
-          (window as unknown as { __homeInPage?: number }).__homeInPage !== undefined,
+          (window as unknown as { __homeLive?: number }).__homeLive !== undefined,
         undefined,
         { timeout: 30000 },
       )
@@ -262,13 +268,15 @@ async function loadOnce(
     };
     const timing = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const live = (window as unknown as { __homeLive: number }).__homeLive;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
       return {
         fcp,
         homeInPage: (window as unknown as { __homeInPage: number }).__homeInPage,
+        homeLive: (window as unknown as { __homeLive: number }).__homeLive,
         js: scripts
-          .filter((entry) => entry.startTime <= fcp)
+          .filter((entry) => entry.startTime <= live)
           .map((entry) => ({
             url: new URL(entry.name).pathname,
             encoded: entry.encodedBodySize,
@@ -276,7 +284,7 @@ async function loadOnce(
             responseEnd: entry.responseEnd,
           })),
         lateJs: scripts
-          .filter((entry) => entry.startTime > fcp)
+          .filter((entry) => entry.startTime > live)
           .map((entry) => new URL(entry.name).pathname),
       };
     });
@@ -407,6 +415,9 @@ async function main(): Promise<void> {
       expoExport(PROJECT_ROOT, 'android', out('orvanta-android'), orvantaEnv, out('cache-3')),
       expoExport(blankRoot, 'android', out('blank-android'), {}, out('cache-4')),
     ]);
+    // As the web build script does: the home screen drawn into the page.
+    if (!(await prerenderHome(out('orvanta-web'))))
+      throw new Error('no Chromium to draw the home screen');
     console.log(
       `  web ${orvantaWebMs} ms / ${blankWebMs} ms, android ${orvantaAndroidMs} ms / ${blankAndroidMs} ms (Orvanta / blank)`,
     );
@@ -464,6 +475,7 @@ async function main(): Promise<void> {
         raw: last.js.reduce((sum, entry) => sum + entry.decoded, 0),
         fcp: median(runs.map((load) => load.fcp)),
         homeInPage: median(runs.map((load) => load.homeInPage)),
+        homeLive: median(runs.map((load) => load.homeLive)),
         jsLoaded: median(
           runs.map((load) => Math.max(0, ...load.js.map((entry) => entry.responseEnd))),
         ),
@@ -485,6 +497,8 @@ async function main(): Promise<void> {
           'ratio',
           'FCP median ms',
           'ratio',
+          'home live ms',
+          'ratio',
           'Android .hbc bytes',
           'ratio',
         ],
@@ -494,6 +508,8 @@ async function main(): Promise<void> {
           times(result.gzip / blank.gzip),
           result.fcp.toFixed(0),
           times(result.fcp / blank.fcp),
+          result.homeLive.toFixed(0),
+          times(result.homeLive / blank.homeLive),
           `${hbc[index]} (${mb(hbc[index])})`,
           times(hbc[index] / hbc[1]),
         ]),
@@ -505,7 +521,7 @@ async function main(): Promise<void> {
     const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
     console.log('');
     console.log(
-      `${verdict(bytesRatio <= TARGET_BYTES_RATIO)}  JS sent on first load: ${times(bytesRatio)} the blank app's (target ≤ ${TARGET_BYTES_RATIO}×)`,
+      `${verdict(bytesRatio <= TARGET_BYTES_RATIO)}  JS sent until the home screen is live: ${times(bytesRatio)} the blank app's (target ≤ ${TARGET_BYTES_RATIO}×)`,
     );
     console.log(
       `${verdict(timeRatio <= TARGET_TIME_RATIO)}  first contentful paint: ${times(timeRatio)} the blank app's (target ≤ ${TARGET_TIME_RATIO}×)`,
@@ -519,6 +535,7 @@ async function main(): Promise<void> {
           'JS downloaded',
           'home in page',
           'first paint',
+          'home live',
           'script',
           'style+layout',
           'all tasks',
@@ -529,6 +546,7 @@ async function main(): Promise<void> {
           result.jsLoaded.toFixed(0),
           result.homeInPage.toFixed(0),
           result.fcp.toFixed(0),
+          result.homeLive.toFixed(0),
           result.script.toFixed(0),
           result.styleLayout.toFixed(0),
           result.tasks.toFixed(0),
@@ -537,12 +555,13 @@ async function main(): Promise<void> {
       ]),
     );
     console.log(
-      'script, style+layout and all tasks: main-thread time until the paint was seen (Chromium counters).',
+      'script, style+layout and all tasks: main-thread time until the home screen was live (Chromium counters).\n' +
+        "home in page: the home screen's marker first in the document (for Orvanta, the copy drawn into the page at build time); home live: the app's own render of it.",
     );
     for (const result of results) {
       const late = result.lateJs.length ? `; ${result.lateJs.length} more after it` : '';
       console.log(
-        `${result.app.name}: ${result.jsFiles.length} of the build's ${result.allJs} JavaScript files before the first paint${late}; ${kb(result.raw)} raw (${result.jsFiles.map((url) => url.split('/').pop()).join(', ')}).`,
+        `${result.app.name}: ${result.jsFiles.length} of the build's ${result.allJs} JavaScript files until the home screen is live${late}; ${kb(result.raw)} raw (${result.jsFiles.map((url) => url.split('/').pop()).join(', ')}).`,
       );
     }
 
@@ -623,7 +642,7 @@ async function main(): Promise<void> {
       blankMs ? blankMs.toFixed(1) : '-',
     ];
     console.log(
-      `\nMain-thread time until the first paint by package (CPU profiles of ${PROFILED_LOADS} more loads each, self time per load; the profiler slows the page, so compare shares, not the timings above):\n`,
+      `\nMain-thread time until the home screen is live by package (CPU profiles of ${PROFILED_LOADS} more loads each, self time per load; the profiler slows the page, so compare shares, not the timings above):\n`,
     );
     console.log(
       table([

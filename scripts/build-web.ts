@@ -10,6 +10,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { prerenderHome } from './prerenderHome';
+
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 function packageVersion(): string {
@@ -23,15 +25,27 @@ function packageVersion(): string {
  * Exports the web app into `outDir` (relative paths are taken from the project root), with
  * `process.env` and then `env` as the build's environment. `EXPO_PUBLIC_APP_VERSION` defaults to
  * package.json's version and `EXPO_PUBLIC_BUILD_TIME` to the current time in milliseconds.
- * Rejects when the export cannot be started or exits unsuccessfully.
+ * Then the home screen is drawn into the page (prerenderHome.ts); a machine without Chromium
+ * skips that step with a note. Rejects when the export cannot be started or exits unsuccessfully.
  *
  * With `quiet`, Expo's own output (a guess about a router the app does not use, every asset's
  * name) is kept back and printed only when the export fails.
  */
-export function buildWeb(
+export async function buildWeb(
   env: Record<string, string>,
   outDir = 'dist',
   { quiet = false }: { quiet?: boolean } = {},
+): Promise<void> {
+  await exportWeb(env, outDir, { quiet });
+  if (!(await prerenderHome(path.resolve(PROJECT_ROOT, outDir)))) {
+    console.warn('No Chromium here: the home screen is not drawn into index.html.');
+  }
+}
+
+function exportWeb(
+  env: Record<string, string>,
+  outDir: string,
+  { quiet }: { quiet: boolean },
 ): Promise<void> {
   const merged: NodeJS.ProcessEnv = { ...process.env, ...env };
   merged.EXPO_PUBLIC_APP_VERSION ||= packageVersion();

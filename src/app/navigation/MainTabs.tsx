@@ -10,7 +10,7 @@ import { lazyScreen } from './lazyScreen';
 import { TAB_OPTIONS } from './tabOptions';
 
 // Home is the first screen: it comes with the first download, the other tabs when first shown.
-const ScanScreen = lazyScreen(() => import('@/scan/ScanScreen').then((m) => m.ScanScreen));
+const ScanScreen = lazyScreen(() => import('./cameraScreens').then((m) => m.ScanScreen));
 const FindScreen = lazyScreen(() => import('@/home/FindScreen').then((m) => m.FindScreen));
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();

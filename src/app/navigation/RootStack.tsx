@@ -17,7 +17,7 @@ const WebScreen = lazyScreen(() => import('@/scan/browser/WebScreen').then((m) =
 const KdScreen = lazyScreen(() => import('@/parcel/KdScreen').then((m) => m.KdScreen));
 const KdListScreen = lazyScreen(() => import('@/parcel/KdListScreen').then((m) => m.KdListScreen));
 const KdInfoScreen = lazyScreen(() => import('@/parcel/KdInfoScreen').then((m) => m.KdInfoScreen));
-const KdScanScreen = lazyScreen(() => import('@/parcel/KdScanScreen').then((m) => m.KdScanScreen));
+const KdScanScreen = lazyScreen(() => import('./cameraScreens').then((m) => m.KdScanScreen));
 const ShareScreen = lazyScreen(() => import('@/share/ShareScreen').then((m) => m.ShareScreen));
 const AboutScreen = lazyScreen(() => import('@/share/AboutScreen').then((m) => m.AboutScreen));
 const LegalScreen = lazyScreen(() => import('@/share/LegalScreen').then((m) => m.LegalScreen));

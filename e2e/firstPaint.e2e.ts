@@ -1,0 +1,55 @@
+// The page arrives with the home screen already drawn in it, so the phone shows the screen before
+// the JavaScript has run; the app's first render puts the live screen in its place.
+import type { Browser } from 'playwright-core';
+
+import { type AppSession, baseUrl, launch, openApp, PHONE } from './browser';
+
+const COPY = '[data-prerendered-home]';
+
+let browser: Browser | undefined;
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await browser?.close();
+  await session?.browser.close();
+  browser = session = undefined;
+});
+
+describe('the home screen drawn into the page', () => {
+  it('shows without JavaScript, inert and hidden from screen readers, with no service data', async () => {
+    browser = await launch();
+    const context = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
+    const requests: string[] = [];
+    context.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+
+    expect(await page.locator(COPY).count()).toBe(1);
+    expect(await page.locator(COPY).getAttribute('inert')).not.toBeNull();
+    expect(await page.getByText('快递查询', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('头条新闻', { exact: true }).isVisible()).toBe(true);
+    // Nothing in the copy can be reached as a control.
+    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(await page.getByRole('button').count()).toBe(0);
+    // Only the build's own files are asked for: the services are left to the live screen.
+    expect(requests.filter((pathname) => !/^\/(index\.html)?$|^\/assets\//.test(pathname))).toEqual(
+      [],
+    );
+  });
+
+  it('gives way to the live screen on the first render, leaving one of everything', async () => {
+    session = await openApp();
+    const { page } = session;
+    expect(await page.locator(COPY).count()).toBe(0);
+    expect(await page.getByText('快递查询', { exact: true }).count()).toBe(1);
+    expect(await page.getByRole('tab', { name: '首页' }).count()).toBe(1);
+    // The live screen answers.
+    await page.getByText('快递查询', { exact: true }).click();
+    await page.getByPlaceholder('快递单号').waitFor();
+  });
+
+  it('does not keep the permission notice away on a first start', async () => {
+    session = await openApp({ firstStart: true });
+    await session.page.getByText('欢迎使用Orvanta').waitFor();
+  });
+});

@@ -1,0 +1,31 @@
+/** @jest-environment node */
+import { PRERENDERED_ATTRIBUTE, withPrerenderedHome } from './prerenderHome';
+
+const PAGE =
+  '<!doctype html><html><head><title>Orvanta</title></head><body><div id="root"></div></body></html>';
+
+describe('putting the drawn home screen into the page', () => {
+  it('adds the styles to the head and the inert copy inside the root, taking both literally', () => {
+    const markup = '<div class="r-1">扫码 $& $1 $\'</div>';
+    const css = ".r-1{color:red}\n.x::after{content:'</style><script>alert(1)</script>'}";
+    const page = withPrerenderedHome(PAGE, markup, css);
+
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain('<style id="prerendered-home">.r-1{color:red}');
+    // The style element ends where it should, and the text inside it is unchanged otherwise.
+    expect(page.match(/<\/style>/g)).toHaveLength(1);
+    expect(head).toContain("content:'<\\/style><script>alert(1)</script>'");
+    expect(page).toContain(
+      `<div id="root"><div ${PRERENDERED_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${markup}</div></div>`,
+    );
+  });
+
+  it('refuses a page without its empty root', () => {
+    expect(() =>
+      withPrerenderedHome('<html><head></head><body></body></html>', '<p/>', ''),
+    ).toThrow(/no empty <div id="root"><\/div>/);
+    // Drawn once already: the root is not empty any more.
+    const once = withPrerenderedHome(PAGE, '<p>home</p>', '');
+    expect(() => withPrerenderedHome(once, '<p>home</p>', '')).toThrow(/no empty/);
+  });
+});

@@ -1,0 +1,150 @@
+/**
+ * Draws the home screen into a web build's index.html, so that the phone shows it as soon as the
+ * page itself has arrived, while the JavaScript is still on its way and starting up.
+ *
+ * The build is opened in headless Chromium as a phone with the services held (the screen as it
+ * looks while its content loads, with no data of the moment baked in), and the screen's markup
+ * and styles are copied into the page. The copy is inert (no control in it answers, screen
+ * readers skip it); the app's first render replaces it with the live screen, which looks the same.
+ * Without Chromium the page is left as it was: the app then simply draws itself, as before.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+
+/** Marks the inert copy; the app's first render removes it with everything else in the root. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered-home';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+};
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** The phone the copy is drawn for; the screen's flex layout fits it to other phones. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/**
+ * Serves the build's files; any other path (the app's services) is held without an answer, so
+ * the screen shows what it shows while waiting.
+ */
+async function serveBuild(dist: string, held: Set<http.ServerResponse>) {
+  const server = http.createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const relative = pathname === '/' ? 'index.html' : decodeURIComponent(pathname).slice(1);
+    const file = path.resolve(dist, relative);
+    const inside = file.startsWith(dist + path.sep);
+    if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
+      res.end(fs.readFileSync(file));
+      return;
+    }
+    held.add(res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of held) res.destroy();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The page with the copy of the home screen put in. */
+export function withPrerenderedHome(page: string, markup: string, css: string): string {
+  if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT}`);
+  // Script-like text cannot close the style element early: the copy's styles come from the
+  // browser's own serialisation of its rules.
+  const style = `<style id="prerendered-home">${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const copy = `<div ${PRERENDERED_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${markup}</div>`;
+  return page
+    .replace('</head>', () => `${style}</head>`)
+    .replace(ROOT_ELEMENT, () => `<div id="root">${copy}</div>`);
+}
+
+/**
+ * Puts the drawn home screen into `distDir`/index.html. Resolves to false, leaving the page as
+ * it was, when this machine has no Chromium; rejects when the build cannot be drawn.
+ */
+export async function prerenderHome(distDir: string): Promise<boolean> {
+  const executablePath = findChromium();
+  if (!executablePath) return false;
+  const dist = path.resolve(distDir);
+  const indexFile = path.join(dist, 'index.html');
+  const page = fs.readFileSync(indexFile, 'utf8');
+
+  const held = new Set<http.ServerResponse>();
+  const server = await serveBuild(dist, held);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext(PHONE);
+    // Drawn as a returning user sees it: the first-start notice comes with the live screen.
+    await context.addInitScript(() => window.localStorage.setItem('isModal', '0'));
+    // Addresses elsewhere (services, pictures from the net) are held as well.
+    await context.route(
+      (url) => !url.href.startsWith(server.url),
+      () => undefined,
+    );
+    const tab = await context.newPage();
+    const errors: string[] = [];
+    tab.on('pageerror', (error) => errors.push(error.message));
+    await tab.goto(server.url);
+    await tab
+      .getByRole('tab', { name: '首页' })
+      .waitFor({ timeout: 30000 })
+      .catch((error: unknown) => {
+        throw new Error(
+          `the home screen did not come up to be copied (${String(error)})${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`,
+        );
+      });
+    // The pictures of the build (logos, tiles, tab icons) drawn before the copy is taken.
+    await tab.waitForFunction(() =>
+      [...document.images]
+        .filter((image) => image.src.startsWith(location.origin))
+        .every((image) => image.complete),
+    );
+    await tab.waitForTimeout(200);
+    const { markup, css } = await tab.evaluate(() => {
+      const root = document.getElementById('root');
+      const rules: string[] = [];
+      for (const sheet of [...document.styleSheets]) {
+        const owner = sheet.ownerNode as Element | null;
+        if (owner?.id === 'expo-reset') continue;
+        for (const rule of [...sheet.cssRules]) rules.push(rule.cssText);
+      }
+      return { markup: root?.innerHTML ?? '', css: rules.join('\n') };
+    });
+    if (!markup) throw new Error('the home screen was drawn empty');
+    fs.writeFileSync(indexFile, withPrerenderedHome(page, markup, css));
+    return true;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
