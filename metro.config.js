@@ -13,6 +13,7 @@ const WEB_STAND_INS = {
     __dirname,
     'metro/stackInteractionManager.js',
   ),
+  'color/index.js': path.join(__dirname, 'metro/color.js'),
 };
 
 const resolveDefault = config.resolver.resolveRequest;
