@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PRERENDERED_ATTRIBUTE, withPrerenderedHome } from './prerenderHome';
+import { PRERENDERED_ATTRIBUTE, scopedCss, withPrerenderedHome } from './prerenderHome';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvanta</title></head><body><div id="root"></div></body></html>';
@@ -27,5 +27,29 @@ describe('putting the drawn home screen into the page', () => {
     // Drawn once already: the root is not empty any more.
     const once = withPrerenderedHome(PAGE, '<p>home</p>', '');
     expect(() => withPrerenderedHome(once, '<p>home</p>', '')).toThrow(/no empty/);
+  });
+});
+
+describe('the copied styles', () => {
+  it('apply inside the copy only, except the document-wide resets and at-rules', () => {
+    const css = scopedCss([
+      { kind: 'style', selector: 'html', body: 'text-size-adjust: 100%;' },
+      { kind: 'style', selector: 'body', body: 'margin: 0px;' },
+      { kind: 'style', selector: '.r-1, .r-2:focus', body: 'color: red;' },
+      {
+        kind: 'media',
+        condition: '(min-width: 500px)',
+        rules: [{ kind: 'style', selector: '.r-3', body: 'flex: 1;' }],
+      },
+      { kind: 'other', text: '@keyframes r-spin{0%{transform:rotate(0deg)}}' },
+    ]);
+    const scope = `[${PRERENDERED_ATTRIBUTE}]`;
+    expect(css.split('\n')).toEqual([
+      'html{text-size-adjust: 100%;}',
+      'body{margin: 0px;}',
+      `${scope} .r-1,${scope} .r-2:focus{color: red;}`,
+      `@media (min-width: 500px){${scope} .r-3{flex: 1;}}`,
+      '@keyframes r-spin{0%{transform:rotate(0deg)}}',
+    ]);
   });
 });

@@ -76,6 +76,59 @@ async function serveBuild(dist: string, held: Set<http.ServerResponse>) {
   };
 }
 
+/** A style sheet's rules as the browser holds them. */
+export type SheetRule =
+  | { kind: 'style'; selector: string; body: string }
+  | { kind: 'media'; condition: string; rules: SheetRule[] }
+  | { kind: 'other'; text: string };
+
+/** Document-wide rules (the library's resets) that apply to the page whatever it shows. */
+const DOCUMENT_SELECTOR = /^(html|body|:root)\b/;
+
+/**
+ * The rules as CSS that applies inside the copy only. The app adds rules of its own as it
+ * renders other screens, and between two sheets the later one wins where both set a property:
+ * copied rules left global would then override the live screens' own.
+ */
+export function scopedCss(rules: SheetRule[]): string {
+  const scope = `[${PRERENDERED_ATTRIBUTE}]`;
+  return rules
+    .map((rule): string => {
+      if (rule.kind === 'other') return rule.text;
+      if (rule.kind === 'media') return `@media ${rule.condition}{${scopedCss(rule.rules)}}`;
+      const selector = rule.selector
+        .split(',')
+        .map((part) => part.trim())
+        .map((part) => (DOCUMENT_SELECTOR.test(part) ? part : `${scope} ${part}`))
+        .join(',');
+      return `${selector}{${rule.body}}`;
+    })
+    .join('\n');
+}
+
+/**
+ * Run in the page: the root's markup and the rules of its style sheets but the page's own reset.
+ * A script text, not a function: tsx would wrap the named helper in code the page lacks.
+ */
+const READ_SCREEN = `(() => {
+  const read = (list) => [...list].map((rule) => {
+    if (rule instanceof CSSStyleRule) {
+      return { kind: 'style', selector: rule.selectorText, body: rule.style.cssText };
+    }
+    if (rule instanceof CSSMediaRule) {
+      return { kind: 'media', condition: rule.conditionText, rules: read(rule.cssRules) };
+    }
+    return { kind: 'other', text: rule.cssText };
+  });
+  const sheets = [...document.styleSheets].filter(
+    (sheet) => !sheet.ownerNode || sheet.ownerNode.id !== 'expo-reset',
+  );
+  return {
+    markup: document.getElementById('root')?.innerHTML ?? '',
+    rules: sheets.flatMap((sheet) => read(sheet.cssRules)),
+  };
+})()`;
+
 /** The page with the copy of the home screen put in. */
 export function withPrerenderedHome(page: string, markup: string, css: string): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT}`);
@@ -130,18 +183,12 @@ export async function prerenderHome(distDir: string): Promise<boolean> {
         .every((image) => image.complete),
     );
     await tab.waitForTimeout(200);
-    const { markup, css } = await tab.evaluate(() => {
-      const root = document.getElementById('root');
-      const rules: string[] = [];
-      for (const sheet of [...document.styleSheets]) {
-        const owner = sheet.ownerNode as Element | null;
-        if (owner?.id === 'expo-reset') continue;
-        for (const rule of [...sheet.cssRules]) rules.push(rule.cssText);
-      }
-      return { markup: root?.innerHTML ?? '', css: rules.join('\n') };
-    });
+    const { markup, rules } = (await tab.evaluate(READ_SCREEN)) as {
+      markup: string;
+      rules: SheetRule[];
+    };
     if (!markup) throw new Error('the home screen was drawn empty');
-    fs.writeFileSync(indexFile, withPrerenderedHome(page, markup, css));
+    fs.writeFileSync(indexFile, withPrerenderedHome(page, markup, scopedCss(rules)));
     return true;
   } finally {
     await browser.close();
