@@ -37,6 +37,27 @@ describe('the home screen drawn into the page', () => {
     );
   });
 
+  it('fits a phone of another size before the app has run', async () => {
+    browser = await launch();
+    const context = await browser.newContext({
+      ...PHONE,
+      viewport: { width: 360, height: 740 },
+    });
+    // The page's own script runs; the app's never arrives.
+    await context.route('**/_expo/static/js/**', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    const box = (selector: string) =>
+      page.evaluate((s) => {
+        const rect = document.querySelector(s)!.getBoundingClientRect();
+        return { left: rect.left, right: rect.right, bottom: rect.bottom };
+      }, selector);
+    expect(await box(`${COPY} > *`)).toEqual({ left: 0, right: 360, bottom: 740 });
+    // The tab bar sits at the bottom of the window, as on the live screen.
+    expect(Math.round((await box(`${COPY} [role="tablist"]`)).bottom)).toBeGreaterThanOrEqual(735);
+    expect((await box(`${COPY} [role="tablist"]`)).bottom).toBeLessThanOrEqual(740.5);
+  });
+
   it('gives way to the live screen on the first render, leaving one of everything', async () => {
     session = await openApp();
     const { page } = session;

@@ -16,7 +16,7 @@ describe('putting the drawn home screen into the page', () => {
     expect(page.match(/<\/style>/g)).toHaveLength(1);
     expect(head).toContain("content:'<\\/style><script>alert(1)</script>'");
     expect(page).toContain(
-      `<div id="root"><div ${PRERENDERED_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${markup}</div></div>`,
+      `<div id="root"><div ${PRERENDERED_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${markup}</div><script>`,
     );
   });
 

@@ -34,9 +34,13 @@ const TYPES: Record<string, string> = {
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/** The phone the copy is drawn for; the screen's flex layout fits it to other phones. */
+/**
+ * The phone the copy is drawn for. On a phone of another width the copy is zoomed to fit, as the
+ * app's layout units scale the live screen with the width.
+ */
+export const DRAWN_WIDTH = 390;
 const PHONE = {
-  viewport: { width: 390, height: 844 },
+  viewport: { width: DRAWN_WIDTH, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
@@ -136,9 +140,12 @@ export function withPrerenderedHome(page: string, markup: string, css: string): 
   // browser's own serialisation of its rules.
   const style = `<style id="prerendered-home">${css.replace(/<\/style/gi, '<\\/style')}</style>`;
   const copy = `<div ${PRERENDERED_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${markup}</div>`;
+  // Runs as soon as the copy is parsed, before the first paint: zoomed to the window's width,
+  // and as tall as the window (parts of the copy keep the height they were drawn at).
+  const fit = `<script>(function(){var s=document.querySelector('[${PRERENDERED_ATTRIBUTE}]>*');if(!s)return;var z=innerWidth/${DRAWN_WIDTH};s.style.zoom=String(z);s.style.flex='none';s.style.width='${DRAWN_WIDTH}px';s.style.height=innerHeight/z+'px'})()</script>`;
   return page
     .replace('</head>', () => `${style}</head>`)
-    .replace(ROOT_ELEMENT, () => `<div id="root">${copy}</div>`);
+    .replace(ROOT_ELEMENT, () => `<div id="root">${copy}${fit}</div>`);
 }
 
 /**
