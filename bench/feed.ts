@@ -65,6 +65,8 @@ async function main() {
     const first = await counts(page);
 
     const appendMs: number[] = [];
+    /** Pages whose answer did not grow the list (a failed request leaves the page skipped). */
+    const notGrown: number[] = [];
     for (let n = 1; n < PAGES; n += 1) {
       const height = await list.evaluate((el) => el.scrollHeight);
       const answered = page.waitForResponse((response) =>
@@ -80,16 +82,30 @@ async function main() {
         ]);
         if (response) break;
       }
-      await response.finished();
+      // Chromium now and then reports a fetch as cancelled after its answer has arrived; such a
+      // response never "finishes", so either event will do.
+      const request = response.request();
+      const failed = page.waitForEvent('requestfailed', {
+        predicate: (r) => r === request,
+        timeout: 10_000,
+      });
+      failed.catch(() => {});
+      await Promise.race([response.finished(), failed]);
       const start = Date.now();
-      await page.waitForFunction(
-        ([label, before]) =>
-          document.querySelector(`[data-testid="feed-${label}"] [data-testid="feed-list"]`)!
-            .scrollHeight > Number(before),
-        [TAB, height] as const,
-        { polling: 'raf' },
-      );
-      appendMs.push(Date.now() - start);
+      const grown = await page
+        .waitForFunction(
+          ([label, before]) =>
+            document.querySelector(`[data-testid="feed-${label}"] [data-testid="feed-list"]`)!
+              .scrollHeight > Number(before),
+          [TAB, height] as const,
+          { polling: 'raf', timeout: 10_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (grown) appendMs.push(Date.now() - start);
+      else notGrown.push(n);
     }
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(500);
@@ -105,6 +121,7 @@ async function main() {
       );
     }
     console.log(`messages in the list: ${first.listLength} -> ${last.listLength}`);
+    if (notGrown.length) console.log(`pages that did not grow the list: ${notGrown.join(', ')}`);
     console.log(
       `append (answer to grown list), ms: median ${percentile(sorted, 50)}, p95 ${percentile(sorted, 95)}, max ${sorted[sorted.length - 1]}`,
     );
