@@ -29,7 +29,7 @@ import {
 } from '@zxing/library';
 
 import { decodeGray } from './pictureFormats';
-import { downscale, type Gray, rotate, sharpen } from './pixels';
+import { type Box, busyRegions, crop, downscale, type Gray, rotate, sharpen } from './pixels';
 import { acceptZXingJsResult, zxingJsFormatsFor } from './symbologies';
 import { ItfReader } from './itfReader';
 import { UpcEReader } from './upcEReader';
@@ -348,41 +348,40 @@ export type InAppOptions = {
 /** How long a picture is worked on at most, retries included, unless told otherwise. */
 export const DEFAULT_BUDGET_MS = 1200;
 
-/** The same search on grey levels already decoded. */
-export async function decodeGrayInApp(
-  gray: Gray,
+/**
+ * The retries on reworked copies of a picture already read as it is, until `over` says the time
+ * is up. A code read from a picture as it is counts at once, as it does with zxing-wasm.
+ */
+async function retry(
+  pictures: Gray[],
+  formats: FormatName[],
   symbologies: readonly string[],
-  { budgetMs = DEFAULT_BUDGET_MS }: InAppOptions = {},
-  started = Date.now(),
+  over: () => boolean,
 ): Promise<string> {
-  const deadline = started + budgetMs;
-  const formats = zxingJsFormatsFor(symbologies);
-  if (formats.length === 0) return '';
-  const first = read(gray, formats, symbologies);
-  // A code read from the picture as it is counts at once, as it does with zxing-wasm.
-  if (first) return first.text;
-
-  const longSide = Math.max(gray.width, gray.height);
   // The copies made so far, for the attempts that read them again for other codes.
-  const levels = new Map<string, Gray>();
+  const levels = pictures.map(() => new Map<string, Gray>());
   const votes = new Map<string, number>();
   const done = new Set<string>();
   for (const attempt of ATTEMPTS) {
-    const key = attemptKey(gray, attempt);
-    if (done.has(key)) continue;
-    done.add(key);
-    const { side, angle, sharpen: amount, binarizer, invert } = attempt;
-    // The unchanged picture was read first, for every code.
-    if (side * 1.25 > longSide && !angle && !amount && !binarizer && !invert) continue;
     const these = formatsOf(formats, attempt.read);
     if (these.length === 0) continue;
-    if (Date.now() >= deadline) break;
-    await breathe();
-    const found = read(attemptImage(gray, levels, attempt), these, symbologies, attempt);
-    if (!found) continue;
-    const count = (votes.get(found.text) ?? 0) + 1;
-    if (!found.weak || count >= 2) return found.text;
-    votes.set(found.text, count);
+    for (let n = 0; n < pictures.length; n++) {
+      const gray = pictures[n];
+      const key = `${n}/${attemptKey(gray, attempt)}`;
+      if (done.has(key)) continue;
+      done.add(key);
+      const { side, angle, sharpen: amount, binarizer, invert } = attempt;
+      // The unchanged picture was read first, for every code.
+      const longSide = Math.max(gray.width, gray.height);
+      if (side * 1.25 > longSide && !angle && !amount && !binarizer && !invert) continue;
+      if (over()) return '';
+      await breathe();
+      const found = read(attemptImage(gray, levels[n], attempt), these, symbologies, attempt);
+      if (!found) continue;
+      const count = (votes.get(found.text) ?? 0) + 1;
+      if (!found.weak || count >= 2) return found.text;
+      votes.set(found.text, count);
+    }
   }
   return '';
 }
@@ -390,9 +389,82 @@ export async function decodeGrayInApp(
 /** The longer side, in pixels, of the pictures the in-app decoder works on. */
 export const WORKING_SIDE = 1024;
 
+/** The longer side of the first copy of the whole picture, and of the copies of its busy parts. */
+export const FIRST_SIDE = 640;
+export const CROP_SIDE = 640;
+
+/** How many busy parts of the picture are asked for, at most. */
+const CROPS = 2;
+
+/** A copy of the picture, or of a part of it, as the platform hands it over. */
+export type PictureCopy<T> = {
+  /** Its pixels: encoded bytes from the platform, grey levels when made here. */
+  picture: T;
+  /** The size of the whole upright picture the copy was made from. */
+  fullWidth: number;
+  fullHeight: number;
+};
+
+/**
+ * Makes a copy of the picture, or of the part of it inside `crop` (in pixels of the whole upright
+ * picture), with its longer side at most `longestSide`; never enlarged.
+ */
+export type CopyMaker<T> = (longestSide: number, crop?: Box) => Promise<PictureCopy<T>>;
+
+/**
+ * Reads a picture through copies asked of the platform, cheapest first: the whole picture small;
+ * then the parts of it that look like codes, each at up to its full resolution (a small code in a
+ * large photo keeps its modules; a code away from the middle is put in the middle, where the
+ * matrix detectors look first); then the retries, on the busiest part. Time spent waiting for
+ * copies does not count against the budget: the platform's image code works meanwhile, natively.
+ */
+export async function decodeCopiesInApp<T>(
+  copyOf: CopyMaker<T>,
+  toGray: (picture: T) => Gray,
+  symbologies: readonly string[],
+  { budgetMs = DEFAULT_BUDGET_MS }: InAppOptions = {},
+): Promise<string> {
+  const formats = zxingJsFormatsFor(symbologies);
+  if (formats.length === 0) return '';
+  const started = Date.now();
+  let waited = 0;
+  const get = async (side: number, box?: Box) => {
+    const asked = Date.now();
+    const copy = await copyOf(side, box);
+    waited += Date.now() - asked;
+    return { ...copy, gray: toGray(copy.picture) };
+  };
+  const spent = () => Date.now() - started - waited;
+
+  const whole = await get(FIRST_SIDE);
+  const first = read(whole.gray, formats, symbologies);
+  if (first) return first.text;
+  // Pixels of the whole picture per pixel of the first copy.
+  const scale =
+    Math.max(whole.fullWidth, whole.fullHeight) / Math.max(whole.gray.width, whole.gray.height);
+  const parts: Gray[] = [];
+  for (const box of busyRegions(whole.gray, CROPS)) {
+    if (spent() >= budgetMs) break;
+    // A region as big as the copy itself brings nothing new.
+    if (box.width * box.height > 0.7 * whole.gray.width * whole.gray.height) continue;
+    await breathe();
+    const part = await get(CROP_SIDE, {
+      x: Math.round(box.x * scale),
+      y: Math.round(box.y * scale),
+      width: Math.round(box.width * scale),
+      height: Math.round(box.height * scale),
+    });
+    const found = read(part.gray, formats, symbologies);
+    if (found) return found.text;
+    parts.push(part.gray);
+  }
+  return retry([...parts.slice(0, 1), whole.gray], formats, symbologies, () => spent() >= budgetMs);
+}
+
 /**
  * The text of the first code of the asked symbologies found in the picture, '' when there is
- * none. Rejects when the bytes are not a readable JPEG or PNG picture.
+ * none. Rejects when the bytes are not a readable JPEG or PNG picture. The copies are made here,
+ * from the decoded picture, as the platform makes them.
  */
 export async function decodeImageBytesInApp(
   bytes: Uint8Array,
@@ -401,13 +473,12 @@ export async function decodeImageBytesInApp(
 ): Promise<string> {
   const started = Date.now();
   const gray = decodeGray(bytes);
-  // The phone hands over pictures already shrunk (see stillDecoder.ts); a larger one is shrunk
-  // here to the same size, so that the time taken stays bounded.
-  const large = Math.max(gray.width, gray.height) > WORKING_SIDE * 1.25;
-  return decodeGrayInApp(
-    large ? downscale(gray, WORKING_SIDE) : gray,
-    symbologies,
-    options,
-    started,
-  );
+  const decoding = Date.now() - started;
+  const copyOf: CopyMaker<Gray> = async (side, box) => ({
+    picture: downscale(box ? crop(gray, box) : gray, side),
+    fullWidth: gray.width,
+    fullHeight: gray.height,
+  });
+  const budgetMs = (options.budgetMs ?? DEFAULT_BUDGET_MS) - decoding;
+  return decodeCopiesInApp(copyOf, (g) => g, symbologies, { budgetMs });
 }
