@@ -272,19 +272,21 @@ export type Attempt = {
 // (each attempt's reads against its time, picked one by one): the matrix readers on small and
 // reworked copies cost little, the row scans of linear codes much more. Past the time budget the
 // rest is left out, so the order decides what a slow phone still tries.
+const MATRIX_ANGLES = [15, 30, 45, 60, 75];
+
 export const ATTEMPTS: Attempt[] = [
   { side: 600, binarizer: 'global', read: 'DATA_MATRIX' },
   { side: 300, sharpen: 1.5, read: 'QR_CODE' },
   { side: 300, sharpen: 1.5, read: 'AZTEC' },
   { side: 300, sharpen: 1.5, read: 'DATA_MATRIX' },
+  // The library's Data Matrix and Aztec detectors find codes square to the picture's edges only:
+  // turned copies bring a code at an angle square (15° steps leave it 7.5° off at most).
+  ...MATRIX_ANGLES.map((angle) => ({ side: 400, angle, read: 'DATA_MATRIX' as const })),
   { side: 600, invert: true, read: 'DATA_MATRIX' },
   { side: 600, invert: true, read: 'AZTEC' },
   { side: 1024, binarizer: 'global', read: 'AZTEC' },
   { side: 600, invert: true, read: 'QR_CODE' },
   { side: 450, sharpen: 1.5, read: 'QR_CODE' },
-  // The matrix detectors of the library miss some codes at some angles.
-  { side: 450, angle: 45, read: 'DATA_MATRIX' },
-  { side: 450, angle: 45, read: 'AZTEC' },
   { side: 800, binarizer: 'global', read: 'linear' },
   { side: 600, binarizer: 'global', read: 'linear' },
   { side: 800, sharpen: 1.5, read: 'linear' },
@@ -301,6 +303,7 @@ export const ATTEMPTS: Attempt[] = [
   { side: 1024, sharpen: 1.5, read: 'linear' },
   { side: 1024, sharpen: 3, read: 'linear' },
   ...[30, 15, 75].map((angle) => ({ side: 600, angle, read: 'linear' as const })),
+  ...MATRIX_ANGLES.map((angle) => ({ side: 500, angle, read: 'AZTEC' as const })),
 ];
 
 export function formatsOf(formats: FormatName[], reads: Attempt['read']): FormatName[] {
@@ -385,9 +388,6 @@ async function retry(
   }
   return '';
 }
-
-/** The longer side, in pixels, of the pictures the in-app decoder works on. */
-export const WORKING_SIDE = 1024;
 
 /** The longer side of the first copy of the whole picture, and of the copies of its busy parts. */
 export const FIRST_SIDE = 640;
