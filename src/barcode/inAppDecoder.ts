@@ -266,18 +266,40 @@ export type Attempt = {
   binarizer?: 'global';
   invert?: boolean;
   read?: Reads;
+  /** The copy it reads (see ATTEMPTS); both when not said. */
+  on?: 'part' | 'whole';
 };
 
-// Cheapest first among those that read most of the benchmark's pictures the plain read missed
-// (each attempt's reads against its time, picked one by one): the matrix readers on small and
-// reworked copies cost little, the row scans of linear codes much more. Past the time budget the
-// rest is left out, so the order decides what a slow phone still tries.
 const MATRIX_ANGLES = [15, 30, 45, 60, 75];
 
+// Cheapest first among those that read most of the benchmark's pictures the first reads missed
+// (each attempt's reads against its time, picked one by one), each on the copy it did best on:
+// `part` is the busiest part of the picture when one was asked for (the whole copy otherwise),
+// `whole` the whole picture's copy. The matrix readers on small and reworked copies cost little,
+// the row scans of linear codes much more. Then every other attempt, on both. Past the time
+// budget the rest is left out, so the order decides what a slow phone still tries.
 export const ATTEMPTS: Attempt[] = [
+  { side: 300, sharpen: 1.5, read: 'AZTEC', on: 'whole' },
+  { side: 600, invert: true, read: 'AZTEC', on: 'whole' },
+  { side: 600, invert: true, read: 'QR_CODE', on: 'whole' },
+  { side: 450, sharpen: 1.5, read: 'linear', on: 'whole' },
+  { side: 600, angle: 75, read: 'linear', on: 'part' },
+  { side: 300, sharpen: 1.5, read: 'QR_CODE', on: 'whole' },
+  { side: 600, invert: true, read: 'DATA_MATRIX', on: 'part' },
+  { side: 450, sharpen: 1.5, read: 'linear', on: 'part' },
+  { side: 500, angle: 60, read: 'AZTEC', on: 'whole' },
+  { side: 800, angle: 60, read: 'linear', on: 'whole' },
+  { side: 500, angle: 45, read: 'AZTEC', on: 'whole' },
+  { side: 400, angle: 15, read: 'DATA_MATRIX', on: 'whole' },
+  { side: 600, binarizer: 'global', read: 'linear', on: 'part' },
+  { side: 500, angle: 15, read: 'AZTEC', on: 'whole' },
+  { side: 1024, sharpen: 1.5, read: 'linear', on: 'whole' },
+  { side: 600, angle: 45, read: 'linear', on: 'part' },
+  { side: 600, sharpen: 1.5, read: 'linear', on: 'part' },
+  { side: 600, angle: 15, read: 'linear' },
   { side: 600, binarizer: 'global', read: 'DATA_MATRIX' },
-  { side: 300, sharpen: 1.5, read: 'QR_CODE' },
   { side: 300, sharpen: 1.5, read: 'AZTEC' },
+  { side: 300, sharpen: 1.5, read: 'QR_CODE' },
   { side: 300, sharpen: 1.5, read: 'DATA_MATRIX' },
   // The library's Data Matrix and Aztec detectors find codes square to the picture's edges only:
   // turned copies bring a code at an angle square (15° steps leave it 7.5° off at most).
@@ -337,7 +359,8 @@ export function attemptImage(gray: Gray, levels: Map<string, Gray>, attempt: Att
 export function attemptKey(gray: Gray, attempt: Attempt): string {
   const longSide = Math.max(gray.width, gray.height);
   const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
-  return JSON.stringify({ ...attempt, side });
+  const { on: _on, ...what } = attempt;
+  return JSON.stringify({ ...what, side });
 }
 
 export type InAppOptions = {
@@ -369,6 +392,9 @@ async function retry(
     const these = formatsOf(formats, attempt.read);
     if (these.length === 0) continue;
     for (let n = 0; n < pictures.length; n++) {
+      // The last picture is the whole copy; the first is the part, or the whole when alone.
+      if (attempt.on === 'whole' && n !== pictures.length - 1) continue;
+      if (attempt.on === 'part' && n !== 0) continue;
       const gray = pictures[n];
       const key = `${n}/${attemptKey(gray, attempt)}`;
       if (done.has(key)) continue;
