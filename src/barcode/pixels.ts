@@ -172,51 +172,38 @@ export function crop(src: Gray, box: Box): Gray {
   return { width, height, data: out };
 }
 
-// Cells of 2 × 2 pixels are averaged before the edges are measured (noise counts less), and edges
-// are summed over blocks of 4 × 4 cells.
-const BLOCK = 4;
+// Edges are summed over blocks of 8 × 8 pixels.
+const BLOCK = 8;
 
 /**
- * Where codes may be in the picture, busiest first: boxes round the regions whose strong edges
- * lie much closer together than elsewhere (bars and modules make many; smooth backgrounds, print
- * and the edges of objects few). At most `count` boxes, each with a margin round its region.
+ * Where codes may be in the picture, busiest first: boxes round the regions of fine texture, where
+ * the grey levels turn up and down from pixel to pixel much more than elsewhere (bars and modules,
+ * even a small code's that the shrinking has blurred, make much of it; smooth backgrounds, the
+ * single edges of print and objects, and noise far less). At most `count` boxes, each with a
+ * margin round its region.
  */
 export function busyRegions(src: Gray, count: number): Box[] {
-  const cw = src.width >> 1;
-  const ch = src.height >> 1;
-  const bw = Math.floor(cw / BLOCK);
-  const bh = Math.floor(ch / BLOCK);
+  const { width, height, data } = src;
+  const bw = Math.floor(width / BLOCK);
+  const bh = Math.floor(height / BLOCK);
   if (bw < 3 || bh < 3) return [];
-  const cells = new Uint16Array(cw * ch);
-  for (let y = 0; y < ch; y++) {
-    const a = 2 * y * src.width;
-    const b = a + src.width;
-    for (let x = 0; x < cw; x++) {
-      const p = 2 * x;
-      cells[y * cw + x] =
-        src.data[a + p] + src.data[a + p + 1] + src.data[b + p] + src.data[b + p + 1];
-    }
-  }
-  // Each block's sum of the cells' edge strengths, across and down (in grey levels × 4).
+  // Each block's sum of second differences across and down.
   const scores = new Float64Array(bw * bh);
-  for (let y = 0; y < bh * BLOCK; y++) {
-    const row = y * cw;
-    const below = y + 1 < ch ? row + cw : row;
+  for (let y = 1; y < bh * BLOCK && y < height - 1; y++) {
     const by = ((y / BLOCK) | 0) * bw;
-    for (let x = 0; x < bw * BLOCK; x++) {
-      const here = cells[row + x];
-      const right = x + 1 < cw ? cells[row + x + 1] : here;
-      const across = right > here ? right - here : here - right;
-      const down = cells[below + x] > here ? cells[below + x] - here : here - cells[below + x];
-      scores[by + ((x / BLOCK) | 0)] += across + down;
+    for (let x = 1; x < bw * BLOCK && x < width - 1; x++) {
+      const i = y * width + x;
+      const across = 2 * data[i] - data[i - 1] - data[i + 1];
+      const down = 2 * data[i] - data[i - width] - data[i + width];
+      scores[by + ((x / BLOCK) | 0)] += (across < 0 ? -across : across) + (down < 0 ? -down : down);
     }
   }
   const sorted = Array.from(scores).sort((a, b) => a - b);
   const median = sorted[sorted.length >> 1];
   const top = sorted[sorted.length - 1];
-  // A block of a code has several times the edges of the picture's typical block; 48 per cell is
-  // a faint texture (12 grey levels of change across and down).
-  const threshold = Math.max(median + 0.3 * (top - median), 3 * median, 48 * BLOCK * BLOCK);
+  // A block of a code has several times the texture of the picture's typical block; 12 grey levels
+  // per pixel is a faint one.
+  const threshold = Math.max(median + 0.3 * (top - median), 3 * median, 12 * BLOCK * BLOCK);
   const marked = new Uint8Array(bw * bh);
   for (let i = 0; i < marked.length; i++) if (scores[i] >= threshold) marked[i] = 1;
   // Regions: blocks marked, joined across gaps of one block.
@@ -254,8 +241,7 @@ export function busyRegions(src: Gray, count: number): Box[] {
     }
     regions.push(region);
   }
-  // Pixels per block of the picture.
-  const unit = 2 * BLOCK;
+  const unit = BLOCK;
   return regions
     .filter((r) => r.n >= 2)
     .sort((a, b) => b.score - a.score)
