@@ -374,15 +374,29 @@ export type InAppOptions = {
 /** How long a picture is worked on at most, retries included, unless told otherwise. */
 export const DEFAULT_BUDGET_MS = 1200;
 
+/** How many pixels an attempt's picture has, without making it. */
+function attemptPixels(gray: Gray, attempt: Attempt): number {
+  const longSide = Math.max(gray.width, gray.height);
+  const scale = attempt.side * 1.25 > longSide ? 1 : attempt.side / longSide;
+  const width = gray.width * scale;
+  const height = gray.height * scale;
+  if (!attempt.angle) return width * height;
+  const rad = (attempt.angle * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(rad));
+  const sin = Math.abs(Math.sin(rad));
+  return (width * cos + height * sin) * (width * sin + height * cos);
+}
+
 /**
- * The retries on reworked copies of a picture already read as it is, until `over` says the time
- * is up. A code read from a picture as it is counts at once, as it does with zxing-wasm.
+ * The retries on reworked copies of pictures already read as they are; `over` says whether an
+ * attempt on so many pixels would end past the time budget (it is left out; a cheaper one may
+ * still fit). A code read from a picture as it is counts at once, as it does with zxing-wasm.
  */
 async function retry(
   pictures: Gray[],
   formats: FormatName[],
   symbologies: readonly string[],
-  over: () => boolean,
+  over: (pixels: number) => boolean,
 ): Promise<string> {
   // The copies made so far, for the attempts that read them again for other codes.
   const levels = pictures.map(() => new Map<string, Gray>());
@@ -403,7 +417,7 @@ async function retry(
       // The unchanged picture was read first, for every code.
       const longSide = Math.max(gray.width, gray.height);
       if (side * 1.25 > longSide && !angle && !amount && !binarizer && !invert) continue;
-      if (over()) return '';
+      if (over(attemptPixels(gray, attempt))) continue;
       await breathe();
       const found = read(attemptImage(gray, levels[n], attempt), these, symbologies, attempt);
       if (!found) continue;
@@ -463,16 +477,26 @@ export async function decodeCopiesInApp<T>(
   const spent = () => Date.now() - started - waited;
 
   const whole = await get(FIRST_SIDE);
+  const decoded = spent();
   const first = read(whole.gray, formats, symbologies);
   if (first) return first.text;
+  // What the whole copy took per pixel, to read and to decode and read: what is started below is
+  // left out when it would end past the budget.
+  const pixels = whole.gray.width * whole.gray.height;
+  const readMsPerPixel = (spent() - decoded) / pixels;
+  const msPerPixel = spent() / pixels;
   // Pixels of the whole picture per pixel of the first copy.
   const scale =
     Math.max(whole.fullWidth, whole.fullHeight) / Math.max(whole.gray.width, whole.gray.height);
   const parts: Gray[] = [];
   for (const box of busyRegions(whole.gray, CROPS)) {
-    if (spent() >= budgetMs) break;
     // A region as big as the copy itself brings nothing new.
     if (box.width * box.height > 0.7 * whole.gray.width * whole.gray.height) continue;
+    // The busiest part is always read (a small code in a large photo is found there only); another
+    // only when it can be within the budget.
+    const shrink = Math.min(1, CROP_SIDE / (scale * Math.max(box.width, box.height)));
+    const partPixels = box.width * box.height * (scale * shrink) ** 2;
+    if (parts.length > 0 && spent() + msPerPixel * partPixels > budgetMs) break;
     await breathe();
     const part = await get(CROP_SIDE, {
       x: Math.round(box.x * scale),
@@ -484,7 +508,12 @@ export async function decodeCopiesInApp<T>(
     if (found) return found.text;
     parts.push(part.gray);
   }
-  return retry([...parts.slice(0, 1), whole.gray], formats, symbologies, () => spent() >= budgetMs);
+  return retry(
+    [...parts.slice(0, 1), whole.gray],
+    formats,
+    symbologies,
+    (attemptPixels) => spent() + readMsPerPixel * attemptPixels > budgetMs,
+  );
 }
 
 /**
