@@ -11,7 +11,7 @@ export type { PictureArea, ShrunkPicture } from './imageShrinker.types';
 
 // The platform's own image code does the shrinking: it is native, so a 12-megapixel photo takes a
 // fraction of what decoding it whole in JavaScript would. PNG, because its decoding in JavaScript
-// is quicker than JPEG's and it adds no compression artefacts to fine bars. Parts are cut from the
+// is quicker than JPEG's and it adds no compression artefacts to fine bars. Pieces are cut from the
 // picture at its full resolution, so that a small code in a large photo keeps its modules.
 // The module object as the native build types it (the library's web typings, which the web
 // type-check also applies to this file, describe its class instead).
