@@ -2,31 +2,31 @@
 // (bench/corpus.ts), of three decoders:
 // - plain: zxing-wasm's `readBarcodes(bytes)` with its default options;
 // - web: our zxing-wasm decoder (imageDecoder.ts), as the browser runs it;
-// - in-app: the decoder that phones fall back on (inAppDecoder.ts), given the picture as the phone
-//   hands it over: shrunk by the platform to WORKING_SIDE and saved as PNG.
+// - in-app: the decoder that phones fall back on (inAppDecoder.ts), given the copies the phone
+//   hands over (bench/phone.ts): the whole picture shrunk by the platform, then the parts it asks
+//   for, each saved as PNG; the time the platform takes to make them is not counted.
 // Each worker makes its share of the pictures and runs the three decoders on every one of them,
 // one after the other, so all see the same machine state. The realistic part of the corpus is
 // reported apart. Then, as a stand-in for a phone's engine (Hermes has no JIT compiler), the
-// in-app decoder is timed again under `node --jitless` on the shrunk copies.
+// in-app decoder is timed again under `node --jitless`, on the same copies.
 // Run with `npm run bench:decode`; options: `--seed 7` (another corpus of the same kind),
 // `--every N` (every Nth picture of the corpus only), `--jitless-every N` (time every Nth picture
 // without JIT; 0 skips that part).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-import { PNG } from 'pngjs';
 import { readBarcodes } from 'zxing-wasm/reader';
 
 import { corpus, type Sample } from './corpus';
+import { phoneCopies, writeGray } from './phone';
 
 import { picture } from '@fixtures/pictures';
 import { decodeImageBytes, ensureZXingReader } from '@/barcode/imageDecoder';
-import { decodeImageBytesInApp, WORKING_SIDE } from '@/barcode/inAppDecoder';
+import { CROP_SIDE, decodeCopiesInApp, FIRST_SIDE } from '@/barcode/inAppDecoder';
 import { decodeGray } from '@/barcode/pictureFormats';
-import { downscale } from '@/barcode/pixels';
 import { acceptZXingResult, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 type Run = { ok: boolean; ms: number; text: string };
@@ -41,7 +41,7 @@ type Measure = {
   size: string;
   expected: string;
   runs: Record<Decoder, Run>;
-  /** The shrunk copy the in-app decoder read, for the timing without JIT. */
+  /** The upright picture's grey levels, which the copies for the timing without JIT come from. */
   phoneFile?: string;
 };
 
@@ -54,32 +54,26 @@ async function plainRead(bytes: Uint8Array): Promise<string> {
   return '';
 }
 
-/**
- * The picture as a phone's image manipulator hands it to the in-app decoder: upright, shrunk
- * to WORKING_SIDE by area averaging, saved as an RGBA PNG with the usual compression.
- */
-export function phoneCopy(bytes: Uint8Array): Buffer {
-  const gray = downscale(decodeGray(bytes), WORKING_SIDE);
-  const png = new PNG({ width: gray.width, height: gray.height });
-  for (let i = 0; i < gray.data.length; i++) {
-    png.data[4 * i] = png.data[4 * i + 1] = png.data[4 * i + 2] = gray.data[i];
-    png.data[4 * i + 3] = 255;
-  }
-  return PNG.sync.write(png);
-}
-
 async function measure(sample: Sample, index: number, dir?: string): Promise<Measure> {
   const bytes = new Uint8Array(await picture(sample.code, sample.scene));
-  const phone = new Uint8Array(phoneCopy(bytes));
+  const gray = decodeGray(bytes);
+  // The platform's time making copies is taken out of the in-app decoder's.
+  let platformMs = () => 0;
   const time = async (run: () => Promise<string>): Promise<Run> => {
     const start = performance.now();
     const text = await run().catch((error: unknown) => `error: ${String(error)}`);
-    return { ok: text === sample.expected, ms: performance.now() - start, text };
+    const ms = performance.now() - start - platformMs();
+    platformMs = () => 0;
+    return { ok: text === sample.expected, ms, text };
   };
   const runners: Record<Decoder, () => Promise<string>> = {
     plain: () => plainRead(bytes),
     web: () => decodeImageBytes(bytes, SCAN_SYMBOLOGIES),
-    inApp: () => decodeImageBytesInApp(phone, SCAN_SYMBOLOGIES),
+    inApp: () => {
+      const phone = phoneCopies(gray);
+      platformMs = phone.platformMs;
+      return decodeCopiesInApp(phone.copyOf, decodeGray, SCAN_SYMBOLOGIES);
+    },
   };
   // Turn the order round from picture to picture, so that none always runs with warmer caches.
   const runs = {} as Record<Decoder, Run>;
@@ -89,8 +83,8 @@ async function measure(sample: Sample, index: number, dir?: string): Promise<Mea
   }
   let phoneFile: string | undefined;
   if (dir) {
-    phoneFile = join(dir, `${sample.id.replace(/#/, '-')}.png`);
-    writeFileSync(phoneFile, phone);
+    phoneFile = join(dir, `${sample.id.replace(/#/, '-')}.gray`);
+    writeGray(phoneFile, gray);
   }
   return {
     id: sample.id,
@@ -193,7 +187,7 @@ function verdict(title: string, results: Measure[]): string[] {
 
 type JitlessRun = { id: string; ms: number; text: string };
 
-/** The in-app decoder without JIT, on the shrunk copies, spread over child processes. */
+/** The in-app decoder without JIT, on the phone's copies, spread over child processes. */
 async function jitless(
   files: { id: string; file: string }[],
   threads: number,
@@ -254,7 +248,7 @@ async function main(): Promise<void> {
   const realisticCount = chosen.filter((s) => s.realistic).length;
   console.log(
     `${chosen.length} pictures (${realisticCount} realistic), ${threads} workers` +
-      `${SEED !== undefined ? `, seed ${SEED}` : ''}; in-app decoder on copies shrunk to ${WORKING_SIDE} px`,
+      `${SEED !== undefined ? `, seed ${SEED}` : ''}; in-app decoder on copies of ${FIRST_SIDE} px, parts ${CROP_SIDE} px`,
   );
 
   const results: Measure[] = [];
@@ -295,7 +289,9 @@ async function main(): Promise<void> {
 
     const kept = results.filter((r) => r.phoneFile);
     if (kept.length > 0) {
-      console.log(`\nin-app decoder under node --jitless on ${kept.length} shrunk copies...`);
+      console.log(
+        `\nin-app decoder under node --jitless on the copies of ${kept.length} pictures...`,
+      );
       const runs = await jitless(
         kept.map((r) => ({ id: r.id, file: r.phoneFile! })),
         threads,
@@ -324,7 +320,7 @@ async function main(): Promise<void> {
         (r) => byId.get(r.id) && byId.get(r.id)!.text !== r.runs.inApp.text,
       );
       console.log(
-        `(web: zxing-wasm on the whole picture, with JIT; in-app: the shrunk copy, with JIT and without.` +
+        `(web: zxing-wasm on the whole picture, with JIT; in-app: the phone's copies, with JIT and without, platform time apart.` +
           ` Answers without JIT that differ from those with it: ${differing.length}; the time budget cuts retries short there)`,
       );
     }

@@ -123,6 +123,8 @@ jest.mock('@/platform/imageShrinker', () => ({
         'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAWk1v8QAAAABJRU5ErkJggg==',
       width: 1,
       height: 1,
+      fullWidth: 1,
+      fullHeight: 1,
     }),
   ),
 }));

@@ -135,7 +135,8 @@ describe('decodeImageBytesInApp', () => {
 
   // The same answers as the web decoder on pictures of the benchmark, which the in-app decoder
   // shrinks as a phone would: never another text, and nearly all of them read (it misses a few
-  // that zxing-wasm reads, see the benchmark).
+  // that zxing-wasm reads, see the benchmark). With time for every retry, so that what is read
+  // does not hang on how fast the machine running the tests is (the benchmark times it).
   it('answers as the web decoder on benchmark pictures', async () => {
     const variants = ['clean', 'small picture'];
     const samples = corpus().filter((sample) => variants.includes(sample.variant));
@@ -143,7 +144,7 @@ describe('decodeImageBytesInApp', () => {
     for (const sample of samples) {
       const bytes = new Uint8Array(await picture(sample.code, sample.scene));
       const web = await decodeImageBytes(bytes, SCAN_SYMBOLOGIES);
-      const inApp = await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES);
+      const inApp = await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 });
       answers.push({ id: sample.id, web, inApp, expected: sample.expected });
     }
     expect(answers.filter((a) => a.web !== a.expected)).toEqual([]);

@@ -29,7 +29,7 @@ import {
 } from '@zxing/library';
 
 import { decodeGray } from './pictureFormats';
-import { downscale, type Gray, rotate, sharpen } from './pixels';
+import { type Box, busyRegions, crop, downscale, type Gray, rotate, sharpen } from './pixels';
 import { acceptZXingJsResult, zxingJsFormatsFor } from './symbologies';
 import { ItfReader } from './itfReader';
 import { UpcEReader } from './upcEReader';
@@ -266,25 +266,49 @@ export type Attempt = {
   binarizer?: 'global';
   invert?: boolean;
   read?: Reads;
+  /** The copy it reads (see ATTEMPTS); both when not said. */
+  on?: 'part' | 'whole';
 };
 
-// Cheapest first among those that read most of the benchmark's pictures the plain read missed
-// (each attempt's reads against its time, picked one by one): the matrix readers on small and
-// reworked copies cost little, the row scans of linear codes much more. Past the time budget the
-// rest is left out, so the order decides what a slow phone still tries.
+const MATRIX_ANGLES = [15, 30, 45, 60, 75];
+
+// Cheapest first among those that read most of the benchmark's pictures the first reads missed
+// (each attempt's reads against its time, picked one by one), each on the copy it did best on:
+// `part` is the busiest part of the picture when one was asked for (the whole copy otherwise),
+// `whole` the whole picture's copy. The matrix readers on small and reworked copies cost little,
+// the row scans of linear codes much more. Then every other attempt, on both. Past the time
+// budget the rest is left out, so the order decides what a slow phone still tries.
 export const ATTEMPTS: Attempt[] = [
+  { side: 300, sharpen: 1.5, read: 'AZTEC', on: 'whole' },
+  { side: 600, invert: true, read: 'AZTEC', on: 'whole' },
+  { side: 600, invert: true, read: 'QR_CODE', on: 'whole' },
+  { side: 450, sharpen: 1.5, read: 'linear', on: 'whole' },
+  { side: 600, angle: 75, read: 'linear', on: 'part' },
+  { side: 300, sharpen: 1.5, read: 'QR_CODE', on: 'whole' },
+  { side: 600, invert: true, read: 'DATA_MATRIX', on: 'part' },
+  { side: 450, sharpen: 1.5, read: 'linear', on: 'part' },
+  { side: 500, angle: 60, read: 'AZTEC', on: 'whole' },
+  { side: 800, angle: 60, read: 'linear', on: 'whole' },
+  { side: 500, angle: 45, read: 'AZTEC', on: 'whole' },
+  { side: 400, angle: 15, read: 'DATA_MATRIX', on: 'whole' },
+  { side: 600, binarizer: 'global', read: 'linear', on: 'part' },
+  { side: 500, angle: 15, read: 'AZTEC', on: 'whole' },
+  { side: 1024, sharpen: 1.5, read: 'linear', on: 'whole' },
+  { side: 600, angle: 45, read: 'linear', on: 'part' },
+  { side: 600, sharpen: 1.5, read: 'linear', on: 'part' },
+  { side: 600, angle: 15, read: 'linear' },
   { side: 600, binarizer: 'global', read: 'DATA_MATRIX' },
-  { side: 300, sharpen: 1.5, read: 'QR_CODE' },
   { side: 300, sharpen: 1.5, read: 'AZTEC' },
+  { side: 300, sharpen: 1.5, read: 'QR_CODE' },
   { side: 300, sharpen: 1.5, read: 'DATA_MATRIX' },
+  // The library's Data Matrix and Aztec detectors find codes square to the picture's edges only:
+  // turned copies bring a code at an angle square (15° steps leave it 7.5° off at most).
+  ...MATRIX_ANGLES.map((angle) => ({ side: 400, angle, read: 'DATA_MATRIX' as const })),
   { side: 600, invert: true, read: 'DATA_MATRIX' },
   { side: 600, invert: true, read: 'AZTEC' },
   { side: 1024, binarizer: 'global', read: 'AZTEC' },
   { side: 600, invert: true, read: 'QR_CODE' },
   { side: 450, sharpen: 1.5, read: 'QR_CODE' },
-  // The matrix detectors of the library miss some codes at some angles.
-  { side: 450, angle: 45, read: 'DATA_MATRIX' },
-  { side: 450, angle: 45, read: 'AZTEC' },
   { side: 800, binarizer: 'global', read: 'linear' },
   { side: 600, binarizer: 'global', read: 'linear' },
   { side: 800, sharpen: 1.5, read: 'linear' },
@@ -301,6 +325,7 @@ export const ATTEMPTS: Attempt[] = [
   { side: 1024, sharpen: 1.5, read: 'linear' },
   { side: 1024, sharpen: 3, read: 'linear' },
   ...[30, 15, 75].map((angle) => ({ side: 600, angle, read: 'linear' as const })),
+  ...MATRIX_ANGLES.map((angle) => ({ side: 500, angle, read: 'AZTEC' as const })),
 ];
 
 export function formatsOf(formats: FormatName[], reads: Attempt['read']): FormatName[] {
@@ -334,7 +359,8 @@ export function attemptImage(gray: Gray, levels: Map<string, Gray>, attempt: Att
 export function attemptKey(gray: Gray, attempt: Attempt): string {
   const longSide = Math.max(gray.width, gray.height);
   const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
-  return JSON.stringify({ ...attempt, side });
+  const { on: _on, ...what } = attempt;
+  return JSON.stringify({ ...what, side });
 }
 
 export type InAppOptions = {
@@ -348,51 +374,152 @@ export type InAppOptions = {
 /** How long a picture is worked on at most, retries included, unless told otherwise. */
 export const DEFAULT_BUDGET_MS = 1200;
 
-/** The same search on grey levels already decoded. */
-export async function decodeGrayInApp(
-  gray: Gray,
-  symbologies: readonly string[],
-  { budgetMs = DEFAULT_BUDGET_MS }: InAppOptions = {},
-  started = Date.now(),
-): Promise<string> {
-  const deadline = started + budgetMs;
-  const formats = zxingJsFormatsFor(symbologies);
-  if (formats.length === 0) return '';
-  const first = read(gray, formats, symbologies);
-  // A code read from the picture as it is counts at once, as it does with zxing-wasm.
-  if (first) return first.text;
-
+/** How many pixels an attempt's picture has, without making it. */
+function attemptPixels(gray: Gray, attempt: Attempt): number {
   const longSide = Math.max(gray.width, gray.height);
+  const scale = attempt.side * 1.25 > longSide ? 1 : attempt.side / longSide;
+  const width = gray.width * scale;
+  const height = gray.height * scale;
+  if (!attempt.angle) return width * height;
+  const rad = (attempt.angle * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(rad));
+  const sin = Math.abs(Math.sin(rad));
+  return (width * cos + height * sin) * (width * sin + height * cos);
+}
+
+/**
+ * The retries on reworked copies of pictures already read as they are; `over` says whether an
+ * attempt on so many pixels would end past the time budget (it is left out; a cheaper one may
+ * still fit). A code read from a picture as it is counts at once, as it does with zxing-wasm.
+ */
+async function retry(
+  pictures: Gray[],
+  formats: FormatName[],
+  symbologies: readonly string[],
+  over: (pixels: number) => boolean,
+): Promise<string> {
   // The copies made so far, for the attempts that read them again for other codes.
-  const levels = new Map<string, Gray>();
+  const levels = pictures.map(() => new Map<string, Gray>());
   const votes = new Map<string, number>();
   const done = new Set<string>();
   for (const attempt of ATTEMPTS) {
-    const key = attemptKey(gray, attempt);
-    if (done.has(key)) continue;
-    done.add(key);
-    const { side, angle, sharpen: amount, binarizer, invert } = attempt;
-    // The unchanged picture was read first, for every code.
-    if (side * 1.25 > longSide && !angle && !amount && !binarizer && !invert) continue;
     const these = formatsOf(formats, attempt.read);
     if (these.length === 0) continue;
-    if (Date.now() >= deadline) break;
-    await breathe();
-    const found = read(attemptImage(gray, levels, attempt), these, symbologies, attempt);
-    if (!found) continue;
-    const count = (votes.get(found.text) ?? 0) + 1;
-    if (!found.weak || count >= 2) return found.text;
-    votes.set(found.text, count);
+    for (let n = 0; n < pictures.length; n++) {
+      // The last picture is the whole copy; the first is the part, or the whole when alone.
+      if (attempt.on === 'whole' && n !== pictures.length - 1) continue;
+      if (attempt.on === 'part' && n !== 0) continue;
+      const gray = pictures[n];
+      const key = `${n}/${attemptKey(gray, attempt)}`;
+      if (done.has(key)) continue;
+      done.add(key);
+      const { side, angle, sharpen: amount, binarizer, invert } = attempt;
+      // The unchanged picture was read first, for every code.
+      const longSide = Math.max(gray.width, gray.height);
+      if (side * 1.25 > longSide && !angle && !amount && !binarizer && !invert) continue;
+      if (over(attemptPixels(gray, attempt))) continue;
+      await breathe();
+      const found = read(attemptImage(gray, levels[n], attempt), these, symbologies, attempt);
+      if (!found) continue;
+      const count = (votes.get(found.text) ?? 0) + 1;
+      if (!found.weak || count >= 2) return found.text;
+      votes.set(found.text, count);
+    }
   }
   return '';
 }
 
-/** The longer side, in pixels, of the pictures the in-app decoder works on. */
-export const WORKING_SIDE = 1024;
+/** The longer side of the first copy of the whole picture, and of the copies of its busy parts. */
+export const FIRST_SIDE = 640;
+export const CROP_SIDE = 640;
+
+/** How many busy parts of the picture are asked for, at most. */
+const CROPS = 2;
+
+/** A copy of the picture, or of a part of it, as the platform hands it over. */
+export type PictureCopy<T> = {
+  /** Its pixels: encoded bytes from the platform, grey levels when made here. */
+  picture: T;
+  /** The size of the whole upright picture the copy was made from. */
+  fullWidth: number;
+  fullHeight: number;
+};
+
+/**
+ * Makes a copy of the picture, or of the part of it inside `crop` (in pixels of the whole upright
+ * picture), with its longer side at most `longestSide`; never enlarged.
+ */
+export type CopyMaker<T> = (longestSide: number, crop?: Box) => Promise<PictureCopy<T>>;
+
+/**
+ * Reads a picture through copies asked of the platform, cheapest first: the whole picture small;
+ * then the parts of it that look like codes, each at up to its full resolution (a small code in a
+ * large photo keeps its modules; a code away from the middle is put in the middle, where the
+ * matrix detectors look first); then the retries, on the busiest part. Time spent waiting for
+ * copies does not count against the budget: the platform's image code works meanwhile, natively.
+ */
+export async function decodeCopiesInApp<T>(
+  copyOf: CopyMaker<T>,
+  toGray: (picture: T) => Gray,
+  symbologies: readonly string[],
+  { budgetMs = DEFAULT_BUDGET_MS }: InAppOptions = {},
+): Promise<string> {
+  const formats = zxingJsFormatsFor(symbologies);
+  if (formats.length === 0) return '';
+  const started = Date.now();
+  let waited = 0;
+  const get = async (side: number, box?: Box) => {
+    const asked = Date.now();
+    const copy = await copyOf(side, box);
+    waited += Date.now() - asked;
+    return { ...copy, gray: toGray(copy.picture) };
+  };
+  const spent = () => Date.now() - started - waited;
+
+  const whole = await get(FIRST_SIDE);
+  const decoded = spent();
+  const first = read(whole.gray, formats, symbologies);
+  if (first) return first.text;
+  // What the whole copy took per pixel, to read and to decode and read: what is started below is
+  // left out when it would end past the budget.
+  const pixels = whole.gray.width * whole.gray.height;
+  const readMsPerPixel = (spent() - decoded) / pixels;
+  const msPerPixel = spent() / pixels;
+  // Pixels of the whole picture per pixel of the first copy.
+  const scale =
+    Math.max(whole.fullWidth, whole.fullHeight) / Math.max(whole.gray.width, whole.gray.height);
+  const parts: Gray[] = [];
+  for (const box of busyRegions(whole.gray, CROPS)) {
+    // A region as big as the copy itself brings nothing new.
+    if (box.width * box.height > 0.7 * whole.gray.width * whole.gray.height) continue;
+    // The busiest part is always read (a small code in a large photo is found there only); another
+    // only when it can be within the budget.
+    const shrink = Math.min(1, CROP_SIDE / (scale * Math.max(box.width, box.height)));
+    const partPixels = box.width * box.height * (scale * shrink) ** 2;
+    if (parts.length > 0 && spent() + msPerPixel * partPixels > budgetMs) break;
+    await breathe();
+    const part = await get(CROP_SIDE, {
+      x: Math.round(box.x * scale),
+      y: Math.round(box.y * scale),
+      width: Math.round(box.width * scale),
+      height: Math.round(box.height * scale),
+    });
+    const found = read(part.gray, formats, symbologies);
+    if (found) return found.text;
+    parts.push(part.gray);
+  }
+  return retry(
+    [...parts.slice(0, 1), whole.gray],
+    formats,
+    symbologies,
+    (attemptPixels) => spent() + readMsPerPixel * attemptPixels > budgetMs,
+  );
+}
 
 /**
  * The text of the first code of the asked symbologies found in the picture, '' when there is
- * none. Rejects when the bytes are not a readable JPEG or PNG picture.
+ * none. Rejects when the bytes are not a readable JPEG or PNG picture. The copies are made here,
+ * from the decoded picture, as the platform makes them.
  */
 export async function decodeImageBytesInApp(
   bytes: Uint8Array,
@@ -401,13 +528,12 @@ export async function decodeImageBytesInApp(
 ): Promise<string> {
   const started = Date.now();
   const gray = decodeGray(bytes);
-  // The phone hands over pictures already shrunk (see stillDecoder.ts); a larger one is shrunk
-  // here to the same size, so that the time taken stays bounded.
-  const large = Math.max(gray.width, gray.height) > WORKING_SIDE * 1.25;
-  return decodeGrayInApp(
-    large ? downscale(gray, WORKING_SIDE) : gray,
-    symbologies,
-    options,
-    started,
-  );
+  const decoding = Date.now() - started;
+  const copyOf: CopyMaker<Gray> = async (side, box) => ({
+    picture: downscale(box ? crop(gray, box) : gray, side),
+    fullWidth: gray.width,
+    fullHeight: gray.height,
+  });
+  const budgetMs = (options.budgetMs ?? DEFAULT_BUDGET_MS) - decoding;
+  return decodeCopiesInApp(copyOf, (g) => g, symbologies, { budgetMs });
 }

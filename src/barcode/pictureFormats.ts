@@ -69,10 +69,13 @@ function pngGray(bytes: Uint8Array): Gray {
   }
   const packed = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
   parts.reduce((at, part) => (packed.set(part, at), at + part.length), 0);
-  const raw = unzlibSync(packed);
   const bpp = Math.max(1, (channels * depth) >> 3);
   const stride = Math.ceil((width * channels * depth) / 8);
-  if (raw.length < height * (stride + 1)) throw new Error('Unreadable image: the PNG is cut off');
+  // Inflated into a buffer of the picture's size: growing one as it fills would copy it over and
+  // over, which costs as much again on an engine without a JIT compiler.
+  const size = height * (stride + 1);
+  const raw = unzlibSync(packed, { out: new Uint8Array(size + 1) });
+  if (raw.length < size) throw new Error('Unreadable image: the PNG is cut off');
 
   // Undo each row's filter in place, in the inflated bytes (each row after its filter byte). Plain
   // index arithmetic, one loop per filter and no branch inside: this runs over every byte of the

@@ -154,3 +154,112 @@ export function sharpen(src: Gray, radius: number, amount: number): Gray {
   }
   return { width, height, data: out };
 }
+
+/** A rectangle of a picture, in its pixels. */
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** The part of the picture inside the box (clamped to the picture). */
+export function crop(src: Gray, box: Box): Gray {
+  const x0 = Math.max(0, Math.min(src.width - 1, Math.round(box.x)));
+  const y0 = Math.max(0, Math.min(src.height - 1, Math.round(box.y)));
+  const width = Math.max(1, Math.min(src.width - x0, Math.round(box.width)));
+  const height = Math.max(1, Math.min(src.height - y0, Math.round(box.height)));
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const from = (y0 + y) * src.width + x0;
+    out.set(src.data.subarray(from, from + width), y * width);
+  }
+  return { width, height, data: out };
+}
+
+// Edges are summed over blocks of 8 × 8 pixels.
+const BLOCK = 8;
+
+/**
+ * Where codes may be in the picture, busiest first: boxes round the regions of fine texture, where
+ * the grey levels turn up and down from pixel to pixel much more than elsewhere (bars and modules,
+ * even a small code's that the shrinking has blurred, make much of it; smooth backgrounds, the
+ * single edges of print and objects, and noise far less). At most `count` boxes, each with a
+ * margin round its region.
+ */
+export function busyRegions(src: Gray, count: number): Box[] {
+  const { width, height, data } = src;
+  const bw = Math.floor(width / BLOCK);
+  const bh = Math.floor(height / BLOCK);
+  if (bw < 3 || bh < 3) return [];
+  // Each block's sum of second differences across and down.
+  const scores = new Float64Array(bw * bh);
+  for (let y = 1; y < bh * BLOCK && y < height - 1; y++) {
+    const by = ((y / BLOCK) | 0) * bw;
+    for (let x = 1; x < bw * BLOCK && x < width - 1; x++) {
+      const i = y * width + x;
+      const across = 2 * data[i] - data[i - 1] - data[i + 1];
+      const down = 2 * data[i] - data[i - width] - data[i + width];
+      scores[by + ((x / BLOCK) | 0)] += (across < 0 ? -across : across) + (down < 0 ? -down : down);
+    }
+  }
+  const sorted = Array.from(scores).sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  const top = sorted[sorted.length - 1];
+  // A block of a code has several times the texture of the picture's typical block; 12 grey levels
+  // per pixel is a faint one.
+  const threshold = Math.max(median + 0.3 * (top - median), 3 * median, 12 * BLOCK * BLOCK);
+  const marked = new Uint8Array(bw * bh);
+  for (let i = 0; i < marked.length; i++) if (scores[i] >= threshold) marked[i] = 1;
+  // Regions: blocks marked, joined across gaps of one block.
+  const label = new Int32Array(bw * bh).fill(-1);
+  const regions: { score: number; x0: number; y0: number; x1: number; y1: number; n: number }[] =
+    [];
+  const stack: number[] = [];
+  for (let start = 0; start < marked.length; start++) {
+    if (!marked[start] || label[start] >= 0) continue;
+    const region = { score: 0, x0: bw, y0: bh, x1: 0, y1: 0, n: 0 };
+    label[start] = regions.length;
+    stack.push(start);
+    while (stack.length > 0) {
+      const i = stack.pop()!;
+      const x = i % bw;
+      const y = (i / bw) | 0;
+      region.score += scores[i];
+      region.n++;
+      if (x < region.x0) region.x0 = x;
+      if (y < region.y0) region.y0 = y;
+      if (x > region.x1) region.x1 = x;
+      if (y > region.y1) region.y1 = y;
+      for (let dy = -2; dy <= 2; dy++) {
+        for (let dx = -2; dx <= 2; dx++) {
+          const nx = x + dx;
+          const ny = y + dy;
+          if (nx < 0 || ny < 0 || nx >= bw || ny >= bh) continue;
+          const j = ny * bw + nx;
+          if (marked[j] && label[j] < 0) {
+            label[j] = regions.length;
+            stack.push(j);
+          }
+        }
+      }
+    }
+    regions.push(region);
+  }
+  const unit = BLOCK;
+  return regions
+    .filter((r) => r.n >= 2)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, count)
+    .map((r) => {
+      const x0 = r.x0 * unit;
+      const y0 = r.y0 * unit;
+      const w = (r.x1 + 1) * unit - x0;
+      const h = (r.y1 + 1) * unit - y0;
+      // Room for the quiet zone and for what the blocks cut off: a third of the larger side.
+      const margin = Math.max(w, h) / 3 + unit;
+      const x = Math.max(0, x0 - margin);
+      const y = Math.max(0, y0 - margin);
+      return {
+        x,
+        y,
+        width: Math.min(src.width, x0 + w + margin) - x,
+        height: Math.min(src.height, y0 + h + margin) - y,
+      };
+    });
+}

@@ -1,7 +1,17 @@
 import { scanFromURLAsync } from 'expo-camera';
 
 import { shrinkPicture } from '@/platform/imageShrinker';
-import { decodeImageBytesInApp, WORKING_SIDE } from '@/barcode/inAppDecoder';
+import { PNG } from 'pngjs';
+
+import { picture } from '@fixtures/pictures';
+import {
+  CROP_SIDE,
+  decodeCopiesInApp,
+  decodeImageBytesInApp,
+  FIRST_SIDE,
+} from '@/barcode/inAppDecoder';
+import { decodeGray } from '@/barcode/pictureFormats';
+import { crop, downscale, type Gray } from '@/barcode/pixels';
 import { decodePicture } from '@/barcode/stillDecoder';
 import { decodePicture as decodePictureOnWeb } from '@/barcode/stillDecoder.web';
 import { decodeImageBytes } from '@/barcode/imageDecoder';
@@ -18,12 +28,14 @@ jest.mock('expo-camera', () => ({
 jest.mock('@/barcode/imageDecoder', () => ({ decodeImageBytes: jest.fn() }));
 jest.mock('@/barcode/inAppDecoder', () => ({
   ...jest.requireActual('@/barcode/inAppDecoder'),
-  decodeImageBytesInApp: jest.fn(),
+  decodeCopiesInApp: jest.fn(),
 }));
 
+const actual =
+  jest.requireActual<typeof import('@/barcode/inAppDecoder')>('@/barcode/inAppDecoder');
 const scanMock = jest.mocked(scanFromURLAsync);
 const bytesMock = jest.mocked(decodeImageBytes);
-const inAppMock = jest.mocked(decodeImageBytesInApp);
+const inAppMock = jest.mocked(decodeCopiesInApp);
 const shrinkMock = jest.mocked(shrinkPicture);
 
 const PICTURE = { uri: 'file:///album/label.jpg', width: 1200, height: 900 };
@@ -177,23 +189,31 @@ describe('decodePicture (native)', () => {
       expect(inAppMock).not.toHaveBeenCalled();
       return;
     }
-    expect(shrinkMock).toHaveBeenCalledWith(PICTURE.uri, WORKING_SIDE);
-    // The shrunk copy's PNG bytes, with the asked list as it was given.
-    const [bytes, asked] = inAppMock.mock.calls[0];
-    expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    // The decoder asks the platform for its copies: their PNG bytes, with the whole picture's size.
+    const [copyOf, , asked] = inAppMock.mock.calls[0];
     expect(asked).toBe(COURIER_SYMBOLOGIES);
+    const area = { x: 10, y: 20, width: 30, height: 40 };
+    const copy = await copyOf(FIRST_SIDE, area);
+    expect(shrinkMock).toHaveBeenCalledWith(PICTURE.uri, FIRST_SIDE, area);
+    expect(Array.from((copy.picture as Uint8Array).slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(copy).toMatchObject({ fullWidth: 1, fullHeight: 1 });
   });
 
   it('shrinks a picture that has only base64 data through its data: URL', async () => {
     scanMock.mockRejectedValueOnce(new Error('ML Kit unavailable'));
+    inAppMock.mockImplementationOnce(async (copyOf) => {
+      await copyOf(FIRST_SIDE);
+      return '';
+    });
     await decodePicture({ uri: '', base64: 'AAAA' }, SCAN_SYMBOLOGIES);
-    expect(shrinkMock).toHaveBeenCalledWith('data:image/jpeg;base64,AAAA', WORKING_SIDE);
+    expect(shrinkMock).toHaveBeenCalledWith('data:image/jpeg;base64,AAAA', FIRST_SIDE, undefined);
   });
 
   it('fails when the picture carries no data or cannot be shrunk or decoded', async () => {
     await expect(decodePicture({ uri: '' }, SCAN_SYMBOLOGIES)).rejects.toThrow('no data');
     scanMock.mockRejectedValueOnce(new Error('ML Kit unavailable'));
     shrinkMock.mockRejectedValueOnce(new Error('Could not load the image'));
+    inAppMock.mockImplementationOnce(actual.decodeCopiesInApp);
     await expect(decodePicture(PICTURE, SCAN_SYMBOLOGIES)).rejects.toThrow('Could not load');
     scanMock.mockResolvedValueOnce([]);
     inAppMock.mockRejectedValueOnce(new Error('Unreadable image: broken PNG'));
@@ -204,6 +224,69 @@ describe('decodePicture (native)', () => {
     await expect(decodePicture(PICTURE, [])).resolves.toBe('');
     expect(scanMock).not.toHaveBeenCalled();
     expect(shrinkMock).not.toHaveBeenCalled();
+  });
+});
+
+/** What the platform makes of the picture: the whole or a part, shrunk, as an RGBA PNG. */
+function platformCopies(gray: Gray): typeof shrinkPicture {
+  return async (_uri, longestSide, area) => {
+    const copy = downscale(area ? crop(gray, area) : gray, longestSide);
+    const png = new PNG({ width: copy.width, height: copy.height });
+    copy.data.forEach((level, i) =>
+      png.data.fill(level, 4 * i, 4 * i + 3).fill(255, 4 * i + 3, 4 * i + 4),
+    );
+    return {
+      base64: PNG.sync.write(png).toString('base64'),
+      width: copy.width,
+      height: copy.height,
+      fullWidth: gray.width,
+      fullHeight: gray.height,
+    };
+  };
+}
+
+describe("decodePicture (native) on the platform's copies", () => {
+  // A small QR code away from the middle of a large photo: 2.2 pixels a module, 0.6 in the whole
+  // picture's first copy.
+  const photo = picture(
+    { bcid: 'qrcode', text: 'SMALL CODE, LARGE PHOTO' },
+    { width: 2400, height: 1800, moduleSize: 2.2, noise: 4, at: [0.72, 0.3], seed: 5 },
+  ).then((bytes) => decodeGray(new Uint8Array(bytes)));
+
+  // Making the photo, and reading it with an engine not yet warmed up, take a few seconds.
+  jest.setTimeout(60_000);
+
+  beforeEach(() => inAppMock.mockImplementation(actual.decodeCopiesInApp));
+
+  it('reads a small code from a full-resolution part, after the whole picture', async () => {
+    const gray = await photo;
+    shrinkMock.mockImplementation(platformCopies(gray));
+    scanMock.mockResolvedValueOnce([]);
+    await expect(decodePicture(PICTURE, SCAN_SYMBOLOGIES)).resolves.toBe('SMALL CODE, LARGE PHOTO');
+    const calls = shrinkMock.mock.calls;
+    expect(calls[0]).toEqual([PICTURE.uri, FIRST_SIDE, undefined]);
+    // Then a part round the code, small enough to be handed over at its full resolution.
+    const [, side, area] = calls[1];
+    expect(side).toBe(CROP_SIDE);
+    expect(area!.x).toBeLessThan(0.72 * gray.width);
+    expect(area!.x + area!.width).toBeGreaterThan(0.72 * gray.width);
+    expect(area!.y).toBeLessThan(0.3 * gray.height);
+    expect(area!.y + area!.height).toBeGreaterThan(0.3 * gray.height);
+    expect(Math.max(area!.width, area!.height)).toBeLessThanOrEqual(CROP_SIDE);
+    // The whole picture's copy alone does not show the code.
+    const whole = await platformCopies(gray)(PICTURE.uri, FIRST_SIDE);
+    await expect(
+      decodeImageBytesInApp(Buffer.from(whole.base64, 'base64'), SCAN_SYMBOLOGIES),
+    ).resolves.toBe('');
+  });
+
+  it("asks for no part when the whole picture's copy shows the code", async () => {
+    // The photo's part round the code, as if it were all of the picture.
+    const near = crop(await photo, { x: 1450, y: 300, width: 700, height: 500 });
+    shrinkMock.mockImplementation(platformCopies(near));
+    scanMock.mockResolvedValueOnce([]);
+    await expect(decodePicture(PICTURE, ['qr'])).resolves.toBe('SMALL CODE, LARGE PHOTO');
+    expect(shrinkMock.mock.calls).toEqual([[PICTURE.uri, FIRST_SIDE, undefined]]);
   });
 });
 

@@ -1,15 +1,17 @@
 // Reads a barcode from a picked picture on iOS and Android. The platform's own still-image scan
 // (expo-camera: ML Kit on Android, the system's on iOS) goes first, as it is quick; but Android
 // phones without Google Play services refuse it, and on iOS it finds QR codes only. When it is
-// missing, fails or finds nothing, the picture is shrunk by the platform and read by the in-app
-// decoder (inAppDecoder.ts), which needs no WebAssembly. Both answer through the symbology table
+// missing, fails or finds nothing, the in-app decoder (inAppDecoder.ts), which needs no
+// WebAssembly, reads copies the platform makes: the whole picture shrunk, then the parts of it the
+// decoder asks for. Both answer through the symbology table
 // in symbologies.ts, which the web decoder shares.
 import { scanFromURLAsync } from 'expo-camera';
 
 import { shrinkPicture } from '@/platform/imageShrinker';
 
 import { base64Bytes } from './base64';
-import { decodeImageBytesInApp, WORKING_SIDE } from './inAppDecoder';
+import { type CopyMaker, decodeCopiesInApp } from './inAppDecoder';
+import { decodeGray } from './pictureFormats';
 import { acceptExpoResult, expoBarcodeTypesFor } from './symbologies';
 import type { StillDecoder } from './stillDecoder.types';
 
@@ -38,6 +40,13 @@ export const decodePicture: StillDecoder['decodePicture'] = async (picture, symb
   if (expoBarcodeTypesFor(symbologies).length === 0) return '';
   const text = await platformScan(url, symbologies);
   if (text) return text;
-  const shrunk = await shrinkPicture(url, WORKING_SIDE);
-  return decodeImageBytesInApp(base64Bytes(shrunk.base64), symbologies);
+  const copyOf: CopyMaker<Uint8Array> = async (longestSide, area) => {
+    const copy = await shrinkPicture(url, longestSide, area);
+    return {
+      picture: base64Bytes(copy.base64),
+      fullWidth: copy.fullWidth,
+      fullHeight: copy.fullHeight,
+    };
+  };
+  return decodeCopiesInApp(copyOf, decodeGray, symbologies);
 };

@@ -1,6 +1,6 @@
 import type { ImageShrinker } from './imageShrinker.types';
 
-export type { ShrunkPicture } from './imageShrinker.types';
+export type { PictureArea, ShrunkPicture } from './imageShrinker.types';
 
 // The browser decodes pictures itself (the zxing-wasm decoder takes their bytes whole): nothing
 // asks for a shrunk copy there.
