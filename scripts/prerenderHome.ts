@@ -174,7 +174,8 @@ export async function prerenderHome(distDir: string): Promise<boolean> {
     const tab = await context.newPage();
     const errors: string[] = [];
     tab.on('pageerror', (error) => errors.push(error.message));
-    await tab.goto(server.url);
+    // Not until "load": a held picture would keep that from ever coming.
+    await tab.goto(server.url, { waitUntil: 'domcontentloaded' });
     await tab
       .getByRole('tab', { name: '首页' })
       .waitFor({ timeout: 30000 })
