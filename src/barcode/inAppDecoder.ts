@@ -28,6 +28,8 @@ import {
   ZXingStringEncoding,
 } from '@zxing/library';
 
+// The PDF417 reader's nearest-codeword search, made fast enough for an engine without a JIT.
+import './pdf417Closest';
 import { decodeGray } from './pictureFormats';
 import { type Box, busyRegions, crop, downscale, type Gray, rotate, sharpen } from './pixels';
 import { acceptZXingJsResult, zxingJsFormatsFor } from './symbologies';
