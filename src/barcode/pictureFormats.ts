@@ -1,9 +1,9 @@
 // Decodes JPEG and PNG pictures into grey levels in plain JavaScript (jpeg-js for JPEG, a small
-// PNG reader of our own over fflate's inflate), so that the same pixels come out in Node and on a phone whose engine runs no
+// PNG reader of our own), so that the same pixels come out in Node and on a phone whose engine runs no
 // WebAssembly and has no canvas. The still-image decoders' retries work on these pixels.
-import { unzlibSync } from 'fflate';
 import { decode as decodeJpeg } from 'jpeg-js';
 
+import { inflateInto } from './inflate';
 import type { Gray } from './pixels';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -121,8 +121,8 @@ function pngGray(bytes: Uint8Array): Gray {
   const line = stride + 1;
   const size = height * line;
   const buffer = new Uint8Array(line + size + 1);
-  const inflated = unzlibSync(packed, { out: buffer.subarray(line) });
-  if (inflated.length < size) throw new Error('Unreadable image: the PNG is cut off');
+  if (inflateInto(packed, buffer.subarray(line)) < size)
+    throw new Error('Unreadable image: the PNG is cut off');
   const raw = buffer;
   const out = new Uint8Array(width * height);
 
