@@ -4,7 +4,7 @@ import { closestCodeword, libraryClosestCodeword } from '@/barcode/pdf417Closest
 // module to ragged ones, ties between codewords included (equal bars, tiny counts).
 function widths(seed: number): Int32Array[] {
   let state = seed;
-  const next = () => ((state = (state * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const next = () => (state = (state * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   return Array.from({ length: 500 }, (_, n) => {
     const scale = [1, 2, 3, 5, 9][n % 5];
     return Int32Array.from({ length: 8 }, () =>
