@@ -28,6 +28,8 @@ import {
   ZXingStringEncoding,
 } from '@zxing/library';
 
+// The PDF417 reader's nearest-codeword search, made fast enough for an engine without a JIT.
+import './pdf417Closest';
 import { decodeGray } from './pictureFormats';
 import { type Box, busyRegions, crop, downscale, type Gray, rotate, sharpen } from './pixels';
 import { acceptZXingJsResult, zxingJsFormatsFor } from './symbologies';
@@ -433,6 +435,12 @@ async function retry(
 export const FIRST_SIDE = 640;
 export const CROP_SIDE = 640;
 
+/**
+ * How far past the budget the busiest part may be planned to end, as a share of the budget: the
+ * part is left out when it would end later. The rest is planned within the budget.
+ */
+const PART_GRACE = 1.2;
+
 /** How many busy parts of the picture are asked for, at most. */
 const CROPS = 2;
 
@@ -492,11 +500,12 @@ export async function decodeCopiesInApp<T>(
   for (const box of busyRegions(whole.gray, CROPS)) {
     // A region as big as the copy itself brings nothing new.
     if (box.width * box.height > 0.7 * whole.gray.width * whole.gray.height) continue;
-    // The busiest part is always read (a small code in a large photo is found there only); another
-    // only when it can be within the budget.
+    // The busiest part may end a little past the budget (a small code in a large photo is found
+    // there only), within PART_GRACE of it; another only within the budget.
     const shrink = Math.min(1, CROP_SIDE / (scale * Math.max(box.width, box.height)));
     const partPixels = box.width * box.height * (scale * shrink) ** 2;
-    if (parts.length > 0 && spent() + msPerPixel * partPixels > budgetMs) break;
+    const limit = parts.length === 0 ? budgetMs * PART_GRACE : budgetMs;
+    if (spent() + msPerPixel * partPixels > limit) break;
     await breathe();
     const part = await get(CROP_SIDE, {
       x: Math.round(box.x * scale),

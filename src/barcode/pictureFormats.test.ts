@@ -14,7 +14,13 @@ const rgb = (x: number, y: number): [number, number, number] => [
 ];
 const luma = ([r, g, b]: number[]) => (306 * r + 601 * g + 117 * b + 512) >> 10;
 
-function pngjs(colorType: 0 | 2 | 4 | 6, bitDepth: 8 | 16, alpha = 255): Uint8Array {
+function pngjs(
+  colorType: 0 | 2 | 4 | 6,
+  bitDepth: 8 | 16,
+  alpha: number | ((x: number, y: number) => number) = 255,
+  // Each row's filter: 0 to 4, or -1 for the encoder's own choice row by row.
+  filterType = -1,
+): Uint8Array {
   const png = new PNG({ width: W, height: H, colorType, inputColorType: 6, bitDepth });
   const samples: number[] = [];
   for (let y = 0; y < H; y++) {
@@ -22,7 +28,7 @@ function pngjs(colorType: 0 | 2 | 4 | 6, bitDepth: 8 | 16, alpha = 255): Uint8Ar
       const colour = rgb(x, y);
       // Grey pictures carry the luma the colour would have.
       const grey = colorType === 0 || colorType === 4 ? Array(3).fill(luma(colour)) : colour;
-      samples.push(...grey, alpha);
+      samples.push(...grey, typeof alpha === 'number' ? alpha : alpha(x, y));
     }
   }
   // pngjs takes 16-bit samples as 16-bit numbers.
@@ -30,7 +36,9 @@ function pngjs(colorType: 0 | 2 | 4 | 6, bitDepth: 8 | 16, alpha = 255): Uint8Ar
     bitDepth === 16
       ? Buffer.from(new Uint16Array(samples.map((v) => v * 257)).buffer)
       : Buffer.from(samples);
-  return new Uint8Array(PNG.sync.write(png, { colorType, inputColorType: 6, bitDepth }));
+  return new Uint8Array(
+    PNG.sync.write(png, { colorType, inputColorType: 6, bitDepth, filterType }),
+  );
 }
 
 function chunk(type: string, body: Uint8Array): Uint8Array {
@@ -97,6 +105,32 @@ describe('decodeGray', () => {
         .map((v, i) => Math.abs(v - grey[i]))
         .filter((d) => d > 1),
     ).toEqual([]);
+  });
+
+  // Every row filter on every sample layout (bytes per pixel 1 to 8), against the decoded pixels
+  // of another PNG reader; the alpha varies so that a faulty alpha lane shows.
+  const FILTERS = ['None', 'Sub', 'Up', 'Average', 'Paeth'];
+  it.each(
+    FILTERS.flatMap((name, filterType) =>
+      (
+        [
+          ['grey', 0, 8],
+          ['grey with alpha', 4, 8],
+          ['RGB', 2, 8],
+          ['RGBA', 6, 8],
+          ['16-bit RGBA', 6, 16],
+        ] as const
+      ).map(([layout, colorType, depth]) => [name, layout, colorType, depth, filterType] as const),
+    ),
+  )('undoes the %s filter on %s rows', (_, __, colorType, depth, filterType) => {
+    const bytes = pngjs(colorType, depth, (x, y) => 255 - ((x * y * 5) % 97), filterType);
+    const reference = PNG.sync.read(Buffer.from(bytes), { skipRescale: false });
+    const grey = Array.from({ length: W * H }, (_, i) => {
+      const [r, g, b, a] = reference.data.subarray(4 * i, 4 * i + 4);
+      const v = luma([r, g, b]);
+      return a === 255 ? v : Math.trunc((v * a + 255 * (255 - a) + 127) / 255);
+    });
+    expect(Array.from(decodeGray(bytes).data)).toEqual(grey);
   });
 
   it.each([1, 2, 4, 8] as const)('reads a palette PNG of %i bits per pixel', (depth) => {

@@ -1,9 +1,9 @@
 // Decodes JPEG and PNG pictures into grey levels in plain JavaScript (jpeg-js for JPEG, a small
-// PNG reader of our own over fflate's inflate), so that the same pixels come out in Node and on a phone whose engine runs no
+// PNG reader of our own), so that the same pixels come out in Node and on a phone whose engine runs no
 // WebAssembly and has no canvas. The still-image decoders' retries work on these pixels.
-import { unzlibSync } from 'fflate';
 import { decode as decodeJpeg } from 'jpeg-js';
 
+import { inflateInto } from './inflate';
 import type { Gray } from './pixels';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -30,6 +30,50 @@ function jpegGray(bytes: Uint8Array): Gray {
 }
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+/**
+ * Undoes a row's filter in place, in the inflated bytes from `start` to `end` (the row above is
+ * `line` bytes before). Each filter works on the bytes `bpp` apart: they are undone one such
+ * lane at a time, the byte on the left and the one above it kept in variables, so that each byte
+ * costs one or two reads of the array. This runs over every byte of the picture, and phones run
+ * it without a JIT compiler. Typed arrays keep the low 8 bits.
+ */
+export function unfilter(
+  raw: Uint8Array,
+  start: number,
+  end: number,
+  line: number,
+  bpp: number,
+  filter: number,
+): void {
+  if (filter === 2) {
+    for (let i = start; i < end; i++) raw[i] += raw[i - line];
+    return;
+  }
+  for (let lane = start; lane < start + bpp; lane++) {
+    let left = 0;
+    if (filter === 1) {
+      for (let i = lane; i < end; i += bpp) raw[i] = left = (raw[i] + left) & 255;
+    } else if (filter === 3) {
+      for (let i = lane; i < end; i += bpp)
+        raw[i] = left = (raw[i] + ((left + raw[i - line]) >> 1)) & 255;
+    } else if (filter === 4) {
+      // Paeth: the one of left, above and above-left nearest to left + above - above-left.
+      let corner = 0;
+      for (let i = lane; i < end; i += bpp) {
+        const above = raw[i - line];
+        let pa = above - corner;
+        let pb = left - corner;
+        let pc = pa + pb;
+        if (pa < 0) pa = -pa;
+        if (pb < 0) pb = -pb;
+        if (pc < 0) pc = -pc;
+        raw[i] = left = (raw[i] + (pa <= pb && pa <= pc ? left : pb <= pc ? above : corner)) & 255;
+        corner = above;
+      }
+    }
+  }
+}
 
 /**
  * PNG pictures as phones and image tools write them: any colour type and bit depth, not
@@ -72,59 +116,32 @@ function pngGray(bytes: Uint8Array): Gray {
   const bpp = Math.max(1, (channels * depth) >> 3);
   const stride = Math.ceil((width * channels * depth) / 8);
   // Inflated into a buffer of the picture's size: growing one as it fills would copy it over and
-  // over, which costs as much again on an engine without a JIT compiler.
-  const size = height * (stride + 1);
-  const raw = unzlibSync(packed, { out: new Uint8Array(size + 1) });
-  if (raw.length < size) throw new Error('Unreadable image: the PNG is cut off');
-
-  // Undo each row's filter in place, in the inflated bytes (each row after its filter byte). Plain
-  // index arithmetic, one loop per filter and no branch inside: this runs over every byte of the
-  // picture, and phones run it without a JIT compiler. Typed arrays keep the low 8 bits.
+  // over, which costs as much again on an engine without a JIT compiler. A row of zeros goes
+  // before the first: the row above it, as the filters see it.
   const line = stride + 1;
+  const size = height * line;
+  const buffer = new Uint8Array(line + size + 1);
+  if (inflateInto(packed, buffer.subarray(line)) < size)
+    throw new Error('Unreadable image: the PNG is cut off');
+  const raw = buffer;
+  const out = new Uint8Array(width * height);
+
   for (let y = 0; y < height; y++) {
-    const start = y * line + 1;
-    const end = start + stride;
+    const start = (y + 1) * line + 1;
     const filter = raw[start - 1];
-    if (filter === 0) continue;
     if (filter > 4) throw new Error('Unreadable image: broken PNG');
-    if (y === 0) {
-      // Above the first row all is zero: Up changes nothing, Average and Paeth take the left only.
-      if (filter === 1 || filter === 4)
-        for (let i = start + bpp; i < end; i++) raw[i] += raw[i - bpp];
-      else if (filter === 3) for (let i = start + bpp; i < end; i++) raw[i] += raw[i - bpp] >> 1;
-      continue;
-    }
-    if (filter === 1) {
-      for (let i = start + bpp; i < end; i++) raw[i] += raw[i - bpp];
-    } else if (filter === 2) {
-      for (let i = start; i < end; i++) raw[i] += raw[i - line];
-    } else if (filter === 3) {
-      for (let i = start; i < start + bpp; i++) raw[i] += raw[i - line] >> 1;
-      for (let i = start + bpp; i < end; i++) raw[i] += (raw[i - bpp] + raw[i - line]) >> 1;
-    } else {
-      for (let i = start; i < start + bpp; i++) raw[i] += raw[i - line];
-      for (let i = start + bpp; i < end; i++) {
-        const a = raw[i - bpp];
-        const b = raw[i - line];
-        const c = raw[i - line - bpp];
-        const pa = b > c ? b - c : c - b;
-        const pb = a > c ? a - c : c - a;
-        const pc = a + b - c - c > 0 ? a + b - c - c : c + c - a - b;
-        raw[i] += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-    }
+    if (filter !== 0) unfilter(raw, start, start + stride, line, bpp, filter);
   }
 
-  const out = new Uint8Array(width * height);
   if (depth === 8 && colorType === 0) {
     for (let y = 0; y < height; y++)
-      out.set(raw.subarray(y * line + 1, y * line + 1 + width), y * width);
+      out.set(raw.subarray((y + 1) * line + 1, (y + 1) * line + 1 + width), y * width);
     return { width, height, data: out };
   }
   if (depth === 8 && (colorType === 2 || colorType === 6)) {
     for (let y = 0, i = 0; y < height; y++) {
       const end = (y + 1) * width;
-      for (let p = y * line + 1; i < end; i++, p += channels) {
+      for (let p = (y + 1) * line + 1; i < end; i++, p += channels) {
         const grey = (306 * raw[p] + 601 * raw[p + 1] + 117 * raw[p + 2] + 512) >> 10;
         const alpha = channels === 4 ? raw[p + 3] : 255;
         out[i] = alpha === 255 ? grey : (grey * alpha + 255 * (255 - alpha) + 127) / 255;
@@ -143,7 +160,7 @@ function pngGray(bytes: Uint8Array): Gray {
     return colorType === 3 ? value : Math.round((value * 255) / max);
   };
   for (let y = 0; y < height; y++) {
-    const row = y * line + 1;
+    const row = (y + 1) * line + 1;
     for (let x = 0; x < width; x++) {
       const s = x * channels;
       let grey: number;
