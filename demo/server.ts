@@ -11,6 +11,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import { contentTypeOf } from '../scripts/contentTypes';
+
 import {
   CONTENT_GROUP,
   type DemoMessage,
@@ -51,28 +53,6 @@ type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 type Query = ReadonlyMap<string, string>;
 
 export const PICTURES_DIR = path.join(__dirname, 'public', 'pictures');
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 const API_HEADERS = {
   'Cache-Control': 'no-store',
@@ -196,7 +176,7 @@ async function sendFile(
   size: number,
   cacheControl: string,
 ): Promise<void> {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const type = contentTypeOf(file);
   const stream = fs.createReadStream(file);
   // Opened before the headers go out, so that an unreadable file still gets an error answer.
   await once(stream, 'open');

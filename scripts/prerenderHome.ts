@@ -16,21 +16,10 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { contentTypeOf } from './contentTypes';
 
 /** Marks the inert copy; the app's first render removes it with everything else in the root. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered-home';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-};
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -57,9 +46,7 @@ async function serveBuild(dist: string, held: Set<http.ServerResponse>) {
     const file = path.resolve(dist, relative);
     const inside = file.startsWith(dist + path.sep);
     if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      });
+      res.writeHead(200, { 'Content-Type': contentTypeOf(file) });
       res.end(fs.readFileSync(file));
       return;
     }

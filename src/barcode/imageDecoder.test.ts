@@ -7,9 +7,9 @@ import { PNG } from 'pngjs';
 
 import { encodePng, picture } from '@fixtures/pictures';
 import { decodeImageBytes } from '@/barcode/imageDecoder';
-import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
-import { code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
+import { askedSymbologyCases, code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
 
 // The test environment's TextDecoder knows UTF-8 only; zxing's module also decodes UTF-16.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
@@ -26,24 +26,7 @@ describe('decodeImageBytes', () => {
     await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
   });
 
-  it.each<[string, Promise<Uint8Array>, readonly string[], string]>([
-    ['a QR code when QR codes are not asked', code('qrcode', 'QR ONLY'), COURIER_SYMBOLOGIES, ''],
-    ['plain Code 39 when only mod 43 is asked', code('code39', 'ABC-123'), ['code39mod43'], ''],
-    [
-      'an 8-digit ITF when only ITF-14 is asked',
-      code('interleaved2of5', '12345678'),
-      ['itf14'],
-      '',
-    ],
-    [
-      'an ITF-14 when Interleaved 2 of 5 is asked',
-      code('itf14', '1540014128876'),
-      ['interleaved2of5'],
-      '15400141288763',
-    ],
-    ['a code when nothing is asked', code('ean13', '590123412345'), [], ''],
-    ['a code with spaces at its ends', code('code128', ' 12 34 '), ['code128'], ' 12 34 '],
-  ])('answers for %s', async (_, bytes, symbologies, expected) => {
+  it.each(askedSymbologyCases())('answers for %s', async (_, bytes, symbologies, expected) => {
     await expect(decodeImageBytes(await bytes, symbologies)).resolves.toBe(expected);
   });
 

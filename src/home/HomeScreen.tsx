@@ -163,11 +163,7 @@ const styles = StyleSheet.create({
   // Filling the tab's area rather than growing with the content: in the browser the stack's
   // only card lets a taller page grow the document, which would then scroll instead of the list.
   page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,
   },
   band: {
