@@ -9,7 +9,8 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startDemo } from '../demo/run';
-import { ensureChromium } from '../e2e/chromium';
+import { ensureChromium } from '../tools/chromium';
+import { acknowledgeNotice, PHONE } from '../tools/phone';
 
 const PAGES = 100;
 const TAB = '溯源';
@@ -42,13 +43,8 @@ async function main() {
   const demo = await startDemo({ port: 0, distDir, build: true, longFeed: PAGES * 6 });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 3,
-    });
-    await context.addInitScript(() => window.localStorage.setItem('isModal', '0'));
+    const context = await browser.newContext(PHONE);
+    await acknowledgeNotice(context);
     const page = await context.newPage();
     await page.goto(demo.url);
     await page.getByRole('tab', { name: '发现' }).click();

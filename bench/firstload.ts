@@ -21,7 +21,8 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { demoEnv } from '../demo/run';
 import { createDemoHandler } from '../demo/server';
-import { ensureChromium } from '../e2e/chromium';
+import { CHROMIUM_FLAGS, ensureChromium } from '../tools/chromium';
+import { PHONE } from '../tools/phone';
 import { PRERENDERED_ATTRIBUTE, prerenderHome } from '../scripts/prerenderHome';
 import { type GzipServer, startGzipServer } from './gzipStatic';
 import {
@@ -37,20 +38,6 @@ const TARGET_BYTES_RATIO = 2.5;
 const TARGET_TIME_RATIO = 1.5;
 const BREAKDOWN_ROWS = 16;
 const PROFILED_LOADS = 3;
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 3,
-};
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-quic',
-  '--no-first-run',
-];
 
 type Options = { runs: number; keep: boolean };
 

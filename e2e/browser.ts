@@ -6,6 +6,9 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from '../tools/chromium';
+import { acknowledgeNotice, PHONE } from '../tools/phone';
+
 export type LaunchOptions = {
   /** A y4m file the fake camera plays; without it the camera has no permission at all. */
   cameraFile?: string;
@@ -16,14 +19,6 @@ export type LaunchOptions = {
   firstStart?: boolean;
 };
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-quic',
-  '--no-first-run',
-];
-
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through npm run test:e2e');
@@ -31,7 +26,7 @@ export function baseUrl(): string {
 }
 
 export async function launch({ cameraFile }: LaunchOptions = {}): Promise<Browser> {
-  const args = [...FLAGS];
+  const args = [...CHROMIUM_FLAGS];
   if (cameraFile) {
     args.push(
       '--use-fake-ui-for-media-stream',
@@ -44,16 +39,8 @@ export async function launch({ cameraFile }: LaunchOptions = {}): Promise<Browse
 
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
 
-/**
- * The phone every journey runs as: a 390 × 844 screen at three device pixels a point, with touch
- * and mobile Chromium's viewport rules (the page can be zoomed out, the meta viewport counts).
- */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+/** The phone every journey runs as. */
+export { PHONE };
 
 /** A phone page with the app loaded and its first screen drawn. */
 export async function openApp(options: LaunchOptions = {}): Promise<AppSession> {
@@ -63,7 +50,7 @@ export async function openApp(options: LaunchOptions = {}): Promise<AppSession> 
     permissions: options.cameraFile ? ['camera'] : [],
   });
   if (!options.firstStart) {
-    await context.addInitScript(() => window.localStorage.setItem('isModal', '0'));
+    await acknowledgeNotice(context);
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));

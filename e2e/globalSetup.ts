@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startDemo } from '../demo/run';
 
-import { ensureChromium } from './chromium';
+import { ensureChromium } from '../tools/chromium';
 
 type DemoHandle = Awaited<ReturnType<typeof startDemo>>;
 

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { CONSENT_KEY } from '../tools/phone';
+
 import { type AppSession, baseUrl, isSelected, openApp, waitForValue } from './browser';
 
 // The vertical layout unit of the page's window: its height / 667, up to the next tenth.
@@ -33,7 +35,7 @@ describe('Home', () => {
     await page.getByText('欢迎使用Orvanta').waitFor();
     await page.getByText('我知道了').click();
     await waitForValue(() => noticeShown(page), false);
-    await waitForValue(() => page.evaluate(() => localStorage.getItem('isModal')), '0');
+    await waitForValue(() => page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY), '0');
 
     await page.reload();
     await page.getByTestId('news-lead-0').waitFor();

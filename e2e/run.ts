@@ -1,7 +1,7 @@
 // `npm run test:e2e`: makes sure Debian's Chromium is there, then runs the browser journeys.
 import { spawnSync } from 'node:child_process';
 
-import { ensureChromium } from './chromium';
+import { ensureChromium } from '../tools/chromium';
 
 let chromium: string;
 try {

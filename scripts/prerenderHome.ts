@@ -15,7 +15,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../tools/chromium';
+import { acknowledgeNotice, PHONE } from '../tools/phone';
 import { contentTypeOf } from './contentTypes';
 
 /** Marks the inert copy; the app's first render removes it with everything else in the root. */
@@ -27,13 +28,7 @@ const ROOT_ELEMENT = '<div id="root"></div>';
  * The phone the copy is drawn for. On a phone of another width the copy is zoomed to fit, as the
  * app's layout units scale the live screen with the width.
  */
-export const DRAWN_WIDTH = 390;
-const PHONE = {
-  viewport: { width: DRAWN_WIDTH, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+export const DRAWN_WIDTH = PHONE.viewport.width;
 
 /**
  * Serves the build's files; any other path (the app's services) is held without an answer, so
@@ -152,7 +147,7 @@ export async function prerenderHome(distDir: string): Promise<boolean> {
   try {
     const context = await browser.newContext(PHONE);
     // Drawn as a returning user sees it: the first-start notice comes with the live screen.
-    await context.addInitScript(() => window.localStorage.setItem('isModal', '0'));
+    await acknowledgeNotice(context);
     // Addresses elsewhere (services, pictures from the net) are held as well.
     await context.route(
       (url) => !url.href.startsWith(server.url),

@@ -52,3 +52,15 @@ export function ensureChromium(): string {
     `Chromium was not found (set CHROMIUM_PATH or put chromium on PATH). Install it with:\n  ${INSTALL_COMMAND}`,
   );
 }
+
+/**
+ * The flags every headless run here starts Chromium with: no GPU, and none of the browser's own
+ * background traffic (this machine's network refuses it, many connections at a time).
+ */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-quic',
+  '--no-first-run',
+];
