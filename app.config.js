@@ -2,7 +2,7 @@
 // loaded through tsx so that both stay defined in one place.
 const { require: requireTs } = require('tsx/cjs/api');
 
-const { appName } = requireTs('./src/app/appName.ts', __filename);
+const { appName } = requireTs('./src/shell/appName.ts', __filename);
 const { readConfig } = requireTs('./src/common/config.ts', __filename);
 const { version } = require('./package.json');
 

@@ -2,75 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
-// The layers of src/, from the top: the composition root (App and the navigators) imports the
-// features; the features (never one another) import the shared kit, barcode and common; those
-// import the platform seams, which import nothing of ours. Each zone lists what its folder may
-// not import.
+// The layers of src/, from the top: the composition root (shell) imports the features; the
+// features (never one another) import the shared kit, barcode and common; those import the
+// platform seams, which import nothing of ours. The pictures (assets) are a leaf anyone may import.
+// One zone per folder, listing what that folder may not import.
 const FEATURES = ['home', 'scan', 'parcel', 'share'];
-const ROOT = [
-  './src/app/App.tsx',
-  './src/app/appName.ts',
-  './src/app/navigation',
-  './src/app/account',
-];
-const KIT = [
-  './src/app/components',
-  './src/app/hooks',
-  './src/app/routes',
-  './src/app/imgs',
-  './src/app/colors.ts',
-];
-const feature = (name) => `./src/${name}`;
+const dir = (name) => `./src/${name}`;
+const ALL = ['shell', ...FEATURES, 'kit', 'barcode', 'common', 'platform', 'assets'];
+const allBut = (...allowed) => ALL.filter((name) => !allowed.includes(name));
 
-const zones = [
-  // Nothing but index.ts and its own tests reaches into the composition root.
-  {
-    target: ['./src/home', './src/scan', './src/parcel', './src/share', ...KIT],
-    from: ROOT,
-    message: 'Only the composition root (App, navigation) may import this.',
+/** What each folder may not import, and why. */
+const FORBIDDEN = {
+  ...Object.fromEntries(
+    FEATURES.map((name) => [
+      name,
+      {
+        from: ['shell', ...FEATURES.filter((other) => other !== name)],
+        message: 'A feature imports neither the composition root nor another feature.',
+      },
+    ]),
+  ),
+  kit: {
+    from: ['shell', ...FEATURES],
+    message: 'The shared kit knows no feature and not the composition root.',
   },
-  {
-    target: ['./src/barcode', './src/common', './src/platform'],
-    from: ROOT,
-    message: 'Only the composition root (App, navigation) may import this.',
-  },
-  // Features never import one another.
-  ...FEATURES.map((name) => ({
-    target: feature(name),
-    from: FEATURES.filter((other) => other !== name).map(feature),
-    message: 'Features do not import one another: move what they share into the kit.',
-  })),
-  // The shared kit, barcode and common import no feature.
-  {
-    target: [...KIT, './src/barcode', './src/common'],
-    from: FEATURES.map(feature),
-    message: 'The shared layers import no feature.',
-  },
-  // barcode and common stand below the kit; common may use the pictures only.
-  {
-    target: './src/barcode',
-    from: ['./src/app'],
+  barcode: {
+    from: allBut('barcode', 'common', 'platform'),
     message: 'barcode imports common and platform only.',
   },
-  {
-    target: './src/common',
-    from: ['./src/app', './src/barcode'],
-    except: ['./imgs'],
+  common: {
+    from: allBut('common', 'platform', 'assets'),
     message: 'common imports the pictures, its own modules and platform only.',
   },
-  // Pictures and the palette are leaves.
+  assets: { from: allBut('assets'), message: 'The pictures import nothing of ours.' },
+  platform: { from: allBut('platform'), message: 'Platform seams import nothing of ours.' },
+};
+
+const zones = [
+  ...Object.entries(FORBIDDEN).map(([name, { from, message }]) => ({
+    target: dir(name),
+    from: from.map(dir),
+    message,
+  })),
+  // The palette is a leaf of the kit.
   {
-    target: ['./src/app/imgs', './src/app/colors.ts'],
+    target: './src/kit/colors.ts',
     from: './src',
-    except: ['./app/imgs'],
-    message: 'Pictures and the palette import nothing of ours.',
-  },
-  // The platform seams import nothing of ours but their own contracts.
-  {
-    target: './src/platform',
-    from: './src',
-    except: ['./platform'],
-    message: 'Platform seams import nothing of ours.',
+    message: 'The palette imports nothing of ours.',
   },
 ];
 
@@ -113,7 +91,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // Generated when the app config is read and before Jest runs, so a fresh clone has none yet.
-      'import/no-unresolved': ['error', { ignore: ['/imgs/generated/'] }],
+      'import/no-unresolved': ['error', { ignore: ['/assets/generated/'] }],
     },
   },
 ]);

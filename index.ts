@@ -5,8 +5,8 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from '@/app/App';
-import { appName } from '@/app/appName';
+import { App } from '@/shell/App';
+import { appName } from '@/shell/appName';
 
 AppRegistry.registerComponent(appName.name, () => App);
 

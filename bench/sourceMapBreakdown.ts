@@ -44,7 +44,7 @@ export function groupOf(source: string | undefined): string {
     const parts = source.slice(at + marker.length).split('/');
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
-  // Sources outside node_modules are named from the project root ("/src/app/App.tsx").
+  // Sources outside node_modules are named from the project root ("/src/shell/App.tsx").
   if (/^\/?src\//.test(source)) return OUR_CODE;
   return RUNTIME;
 }

@@ -13,28 +13,26 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { AppRouteParamList, MainTabParamList, RootStackParamList } from '@/app/routes/types';
+import {
+  type AppRouteParamList,
+  isTabRoute,
+  type MainTabParamList,
+  type RootStackParamList,
+  TAB_NAMES,
+} from '@/kit/routes/types';
+import { STACK_ROUTES as STACK_TABLE } from '@/shell/routes';
+
+import { settleNavigation } from './settleNavigation';
+
+export { settleNavigation };
 
 type StackRoute = keyof RootStackParamList;
 type TabRoute = keyof MainTabParamList;
 type Route = StackRoute | TabRoute;
 
-const STACK_ROUTES: StackRoute[] = [
-  'Login',
-  'Reg',
-  'tabNav',
-  'Manual',
-  'Web',
-  'Kd',
-  'Share',
-  'Privacy',
-  'Service',
-  'About',
-  'KdList',
-  'KdInfo',
-  'KdScan',
-];
-const TAB_ROUTES: TabRoute[] = ['Home', 'Scan', 'Find'];
+// The app's own route table: every route the app has, in its order.
+const STACK_ROUTES = Object.keys(STACK_TABLE) as StackRoute[];
+const TAB_ROUTES = TAB_NAMES;
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
@@ -46,27 +44,6 @@ function standIn(name: string): ComponentType {
   }
   StandIn.displayName = `${name}StandIn`;
   return StandIn;
-}
-
-/**
- * Lets the navigators finish what they start on timers inside act(): a stack card animates on
- * the frame after it mounts (frames are 0 ms timers under Jest), a native-driven animation ends
- * 16 ms after it starts, and the tab pager draws its neighbouring pages on a timer.
- */
-export async function settleNavigation(): Promise<void> {
-  // Under Jest's fake timers (setTimeout then carries the fake clock) the clock is moved instead.
-  if ('clock' in (setTimeout as unknown as object)) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(50);
-    });
-    return;
-  }
-  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  await act(async () => {
-    for (let i = 0; i < 3; i++) await wait(0);
-    await wait(20);
-    for (let i = 0; i < 3; i++) await wait(0);
-  });
 }
 
 type Options<R extends Route> = {
@@ -86,7 +63,7 @@ export async function renderScreen<R extends Route>(
   { params, below = [] }: Options<R> = {},
 ) {
   const ref = createNavigationContainerRef<RootStackParamList>();
-  const isTab = (TAB_ROUTES as string[]).includes(route);
+  const isTab = isTabRoute(route);
   const component = Screen as ComponentType<object>;
 
   function Tabs() {

@@ -22,9 +22,9 @@ jest.mock('react-native-webview', () => {
 // Screen tests render their screen in a stand-in navigator that reports no transitions: there
 // the navigation gate runs every request at once. The gate's own tests and the app navigator's
 // test (navigation.test.tsx) use the real one.
-jest.mock('@/app/routes/navigationGate', () => {
-  const actual = jest.requireActual<typeof import('@/app/routes/navigationGate')>(
-    '@/app/routes/navigationGate',
+jest.mock('@/kit/routes/navigationGate', () => {
+  const actual = jest.requireActual<typeof import('@/kit/routes/navigationGate')>(
+    '@/kit/routes/navigationGate',
   );
   return {
     ...actual,

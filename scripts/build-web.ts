@@ -28,8 +28,8 @@ function packageVersion(): string {
  * Then the home screen is drawn into the page (prerenderHome.ts); a machine without Chromium
  * skips that step with a note. Rejects when the export cannot be started or exits unsuccessfully.
  *
- * With `quiet`, Expo's own output (a guess about a router the app does not use, every asset's
- * name) is kept back and printed only when the export fails.
+ * With `quiet`, Expo's own output (every asset's name) is kept back and printed only when the
+ * export fails.
  */
 export async function buildWeb(
   env: Record<string, string>,

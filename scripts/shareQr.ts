@@ -11,7 +11,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-export const SHARE_QR_FILE = path.resolve(__dirname, '..', 'src/app/imgs/generated/qrcode.png');
+export const SHARE_QR_FILE = path.resolve(__dirname, '..', 'src/assets/generated/qrcode.png');
 
 /** Pixels per module, and the quiet zone around the code in modules (the standard's four). */
 const SCALE = 12;

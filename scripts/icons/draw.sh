@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Draws every picture in src/app/imgs from the SVG sources in scripts/icons/svg.
+# Draws every picture in src/assets from the SVG sources in scripts/icons/svg.
 # Pictures are drawn at 3x density. Needs rsvg-convert, ImageMagick and node (for the QR code).
 # Usage: scripts/icons/draw.sh
 set -euo pipefail
@@ -7,7 +7,7 @@ set -euo pipefail
 HERE="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
 ROOT="$(cd "$HERE/../.." && pwd)"
 SRC="$HERE/svg"
-OUT="$ROOT/src/app/imgs"
+OUT="$ROOT/src/assets"
 mkdir -p "$OUT"
 
 # draw SOURCE OUTPUT WIDTH HEIGHT [COLOR]

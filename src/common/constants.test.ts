@@ -1,5 +1,5 @@
-import { imgs } from '@/app/imgs';
-import { kdCompany, RouteNameObj, stateName, typeToName } from '@/common/constants';
+import { imgs } from '@/assets';
+import { kdCompany, stateName, typeToName } from '@/common/constants';
 
 describe('stateName', () => {
   it.each([
@@ -58,23 +58,6 @@ describe('kdCompany', () => {
 });
 
 describe('lookup tables', () => {
-  it('titles exactly the routes that have a title', () => {
-    expect(Object.keys(RouteNameObj).sort()).toEqual([
-      'About',
-      'Home',
-      'Kd',
-      'KdInfo',
-      'KdList',
-      'KdScan',
-      'Manual',
-      'Privacy',
-      'Service',
-      'Share',
-    ]);
-    expect(RouteNameObj.Home).toBe('');
-    expect((RouteNameObj as Record<string, string | undefined>).Web).toBeUndefined();
-  });
-
   it('names nine categories and not the carousel code 149', () => {
     expect(Object.keys(typeToName).map(Number)).toEqual([1, 2, 3, 108, 109, 145, 146, 147, 148]);
     expect(typeToName[146]).toBe('溯源');

@@ -1,22 +1,5 @@
-import { imgs } from '@/app/imgs';
+import { imgs } from '@/assets';
 import type { CourierRecord } from '@/common/types';
-
-/**
- * The header title of each stack route, by route name; a route without an entry gets an empty
- * title. The navigator checks these names against its route list.
- */
-export const RouteNameObj = Object.freeze({
-  Home: '',
-  Manual: '条码查询',
-  Kd: '快递查询',
-  KdList: '快递公司',
-  KdInfo: '查询结果',
-  KdScan: '快递查询',
-  Share: 'App分享',
-  About: '关于',
-  Privacy: 'Orvanta隐私政策',
-  Service: 'Orvanta软件服务协议',
-});
 
 /** Content category codes and the names the news cards show; other codes have no name. */
 export const typeToName: Readonly<Record<number, string>> = Object.freeze({

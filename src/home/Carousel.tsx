@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { imgs } from '@/app/imgs';
+import { imgs } from '@/assets';
 import { hrem, vrem, width } from '@/common/metrics';
 
 import { RemoteImage } from './news/RemoteImage';
-import { decorative } from '@/app/components/decorative';
+import { decorative } from '@/kit/components/decorative';
 
 /** The carousel's height, in plain units: the layout units do not scale it. */
 export const CAROUSEL_HEIGHT = 224;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { ContentMessage } from '@/common/types';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 import type { FeedScrollerProps } from './FeedScroller.types';
 

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import type { MainTabScreenProps } from '@/app/routes/types';
+import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
+import type { MainTabScreenProps } from '@/kit/routes/types';
 import { emit } from '@/common/events';
 import { vrem, width } from '@/common/metrics';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 import { NewsFeedList } from './NewsFeedList';
 

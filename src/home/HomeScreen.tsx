@@ -11,17 +11,17 @@ import {
   View,
 } from 'react-native';
 
-import { ConfirmDialog } from '@/app/components/ConfirmDialog';
-import { HeaderBar, HEADER_HEIGHT } from '@/app/components/HeaderBar';
-import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import { imgs } from '@/app/imgs';
-import { goTo } from '@/app/routes/goTo';
-import type { MainTabScreenProps } from '@/app/routes/types';
+import { ConfirmDialog } from '@/kit/components/ConfirmDialog';
+import { HeaderBar, HEADER_HEIGHT } from '@/kit/components/HeaderBar';
+import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
+import { imgs } from '@/assets';
+import { goTo } from '@/kit/routes/goTo';
+import type { MainTabScreenProps } from '@/kit/routes/types';
 import { config } from '@/common/config';
 import { hrem, vrem, width } from '@/common/metrics';
 import type { ContentMessage } from '@/common/types';
 import { checkUpdate, removeData } from '@/common/utils';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 import { Carousel, type CarouselPicture } from './Carousel';
 import {

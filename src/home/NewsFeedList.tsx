@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useAppEvent } from '@/app/hooks/useAppEvent';
-import type { Navigator } from '@/app/routes/goTo';
+import { useAppEvent } from '@/kit/hooks/useAppEvent';
+import type { Navigator } from '@/kit/routes/goTo';
 import { vrem } from '@/common/metrics';
 import type { ContentMessage } from '@/common/types';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 import { FeedModel, getCurData, getNextPage, refresh } from './feed';
 import { FeedScroller } from './FeedScroller';

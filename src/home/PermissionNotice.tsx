@@ -1,9 +1,9 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imgs } from '@/app/imgs';
+import { imgs } from '@/assets';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import { colors } from '@/app/colors';
-import { decorative } from '@/app/components/decorative';
+import { colors } from '@/kit/colors';
+import { decorative } from '@/kit/components/decorative';
 
 export type PermissionNoticeProps = {
   visible: boolean;

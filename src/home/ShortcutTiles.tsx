@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imgs } from '@/app/imgs';
-import { goTo, type Navigator } from '@/app/routes/goTo';
+import { imgs } from '@/assets';
+import { goTo, type Navigator } from '@/kit/routes/goTo';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import { colors } from '@/app/colors';
-import { decorative } from '@/app/components/decorative';
+import { colors } from '@/kit/colors';
+import { decorative } from '@/kit/components/decorative';
 
 /** The three shortcuts under the carousel: scan, parcel query and sharing. No press highlight. */
 export function ShortcutTiles({ navigation }: { navigation: Navigator }) {

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { imgs } from '@/app/imgs';
+import { colors } from '@/kit/colors';
+import { imgs } from '@/assets';
 import { kdCompany } from '@/common/constants';
 
 import { KdInfoScreen } from './KdInfoScreen';

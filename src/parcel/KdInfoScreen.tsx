@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { imgs } from '@/app/imgs';
-import type { RootStackScreenProps } from '@/app/routes/types';
+import { colors } from '@/kit/colors';
+import { imgs } from '@/assets';
+import type { RootStackScreenProps } from '@/kit/routes/types';
 import { stateName } from '@/common/constants';
 import { hrem, maxRem, vrem } from '@/common/metrics';
 import type { CourierOrEmpty, TrackingRecord } from '@/common/types';
@@ -12,7 +12,7 @@ import { TraceList } from './components/TraceList';
 import { companyName } from './kdForm';
 import { loadKdInfo } from './kdInfoLoader';
 import { isFound, isSigned, traceOf } from './tracking';
-import { decorative } from '@/app/components/decorative';
+import { decorative } from '@/kit/components/decorative';
 
 type KdInfoState = {
   curCompany: CourierOrEmpty;

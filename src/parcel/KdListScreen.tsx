@@ -1,12 +1,12 @@
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import type { RootStackScreenProps } from '@/app/routes/types';
+import { colors } from '@/kit/colors';
+import type { RootStackScreenProps } from '@/kit/routes/types';
 import { kdCompany } from '@/common/constants';
 import { emit } from '@/common/events';
 import { hrem, maxRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
-import { decorative } from '@/app/components/decorative';
+import { decorative } from '@/kit/components/decorative';
 
 /** The courier picker: a tap hands the courier to the query form beneath and goes back to it. */
 export function KdListScreen({ navigation }: RootStackScreenProps<'KdList'>) {

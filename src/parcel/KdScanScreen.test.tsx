@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 
-import * as navigate from '@/app/routes/goTo';
+import * as navigate from '@/kit/routes/goTo';
 import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
 import { COURIER_SYMBOLOGIES } from '@/barcode/symbologies';
 import { subscribe } from '@/common/events';

@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { IconButton } from '@/app/components/IconButton';
-import { useAppEvent } from '@/app/hooks/useAppEvent';
-import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import { imgs } from '@/app/imgs';
-import { goTo } from '@/app/routes/goTo';
-import type { RootStackScreenProps } from '@/app/routes/types';
+import { colors } from '@/kit/colors';
+import { IconButton } from '@/kit/components/IconButton';
+import { useAppEvent } from '@/kit/hooks/useAppEvent';
+import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
+import { imgs } from '@/assets';
+import { goTo } from '@/kit/routes/goTo';
+import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
 
 import * as form from './kdForm';
-import { decorative } from '@/app/components/decorative';
+import { decorative } from '@/kit/components/decorative';
 
 /**
  * The parcel query form: a courier from the picker, a number typed or scanned, and the button

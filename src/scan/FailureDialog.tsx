@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { TwoButtonStrip } from '@/app/components/TwoButtonStrip';
-import { useBackBlocker } from '@/app/hooks/useBackBlocker';
+import { colors } from '@/kit/colors';
+import { TwoButtonStrip } from '@/kit/components/TwoButtonStrip';
+import { useBackBlocker } from '@/kit/hooks/useBackBlocker';
 import { hrem, minRem, vrem } from '@/common/metrics';
 
 type FailureDialogProps = {

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { imgs } from '@/app/imgs';
+import { colors } from '@/kit/colors';
+import { imgs } from '@/assets';
 import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
-import { decorative } from '@/app/components/decorative';
+import { decorative } from '@/kit/components/decorative';
 
 /** The pill-shaped button over the camera picture that leads to manual entry. */
 export function ManualEntryPill({ onManual }: { onManual: () => void }) {

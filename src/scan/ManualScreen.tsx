@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { goTo } from '@/app/routes/goTo';
-import type { RootStackScreenProps } from '@/app/routes/types';
+import { goTo } from '@/kit/routes/goTo';
+import type { RootStackScreenProps } from '@/kit/routes/types';
 import { resultPageAddress } from '@/common/api';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { setStatusBarContent } from '@/platform/statusBar';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 const NO_CODE = '请输入支持的条码';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 
-import * as navigate from '@/app/routes/goTo';
+import * as navigate from '@/kit/routes/goTo';
 import { resultPageAddress } from '@/common/api';
 import { pickPhoto } from '@/platform/photoPicker';
 import { setStatusBarContent } from '@/platform/statusBar';

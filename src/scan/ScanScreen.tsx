@@ -2,19 +2,19 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CameraButtonRow } from '@/app/components/camera/CameraButtonRow';
-import { FocusedCamera } from '@/app/components/camera/FocusedCamera';
-import { ScanWindow } from '@/app/components/camera/ScanWindow';
-import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import { goTo } from '@/app/routes/goTo';
-import type { MainTabScreenProps } from '@/app/routes/types';
+import { CameraButtonRow } from '@/kit/components/camera/CameraButtonRow';
+import { FocusedCamera } from '@/kit/components/camera/FocusedCamera';
+import { ScanWindow } from '@/kit/components/camera/ScanWindow';
+import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
+import { goTo } from '@/kit/routes/goTo';
+import type { MainTabScreenProps } from '@/kit/routes/types';
 import { resultPageAddress } from '@/common/api';
 import { readAlbumPicture } from '@/barcode/albumPicture';
 
 import { FailureDialog } from './FailureDialog';
 import { ManualEntryPill } from './ManualEntryPill';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 /**
  * Reads a product code with the camera or from an album picture and opens its result page. The

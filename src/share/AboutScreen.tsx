@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { ConfirmDialog } from '@/app/components/ConfirmDialog';
-import { HEADER_HEIGHT } from '@/app/components/HeaderBar';
-import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import { imgs } from '@/app/imgs';
-import { goTo } from '@/app/routes/goTo';
-import type { RootStackScreenProps } from '@/app/routes/types';
+import { colors } from '@/kit/colors';
+import { ConfirmDialog } from '@/kit/components/ConfirmDialog';
+import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
+import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
+import { imgs } from '@/assets';
+import { goTo } from '@/kit/routes/goTo';
+import type { RootStackScreenProps } from '@/kit/routes/types';
 import { config } from '@/common/config';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import * as clipboard from '@/platform/clipboard';
 import { installedVersion } from '@/platform/deviceInfo';
 import * as linking from '@/platform/linking';
-import { decorative } from '@/app/components/decorative';
+import { decorative } from '@/kit/components/decorative';
 
 const OFFICIAL_ACCOUNT = 'TELVORN_ID';
 const COPIED = `微信公众号${OFFICIAL_ACCOUNT}已复制到剪切板，请到微信公众号页面粘贴并搜索`;

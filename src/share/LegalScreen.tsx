@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { HEADER_HEIGHT } from '@/app/components/HeaderBar';
-import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import type { RootStackScreenProps } from '@/app/routes/types';
+import { colors } from '@/kit/colors';
+import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
+import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
+import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem } from '@/common/metrics';
 
 import { type Paragraph, privacyPolicy, serviceAgreement } from './legal';

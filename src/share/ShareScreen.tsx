@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { HEADER_HEIGHT } from '@/app/components/HeaderBar';
-import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
-import { imgs } from '@/app/imgs';
+import { colors } from '@/kit/colors';
+import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
+import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
+import { imgs } from '@/assets';
 // Drawn from the download page setting when the app config is read (scripts/shareQr.ts).
-import qrcodePng from '@/app/imgs/generated/qrcode.png';
-import type { RootStackScreenProps } from '@/app/routes/types';
+import qrcodePng from '@/assets/generated/qrcode.png';
+import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { installedVersion } from '@/platform/deviceInfo';
 import { capturePng } from '@/platform/viewCapture';
 
 import { keep, loadUpdateDay, registerWeChat, share } from './shareActions';
-import { decorative } from '@/app/components/decorative';
+import { decorative } from '@/kit/components/decorative';
 
 /** The app's share card: captured once its QR code has loaded, then sent to WeChat or saved. */
 export function ShareScreen(_props: RootStackScreenProps<'Share'>) {

@@ -1,4 +1,4 @@
-import type { Navigator } from '@/app/routes/goTo';
+import type { Navigator } from '@/kit/routes/goTo';
 import type { ContentMessage } from '@/common/types';
 
 import { NewsItemCard } from './NewsItemCard';

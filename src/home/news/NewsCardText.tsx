@@ -4,7 +4,7 @@ import { typeToName } from '@/common/constants';
 import { hrem } from '@/common/metrics';
 import type { ContentMessage } from '@/common/types';
 import { getDateTime } from '@/common/utils';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 /** The category name of a message, or nothing for a code without a name. */
 export function categoryName(gmtype: number): string {

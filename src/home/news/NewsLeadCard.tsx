@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hrem, minRem, vrem } from '@/common/metrics';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 import type { NewsCardProps } from './NewsCard';
 import { openArticle } from './openArticle';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { decorative } from '@/app/components/decorative';
+import { colors } from '@/kit/colors';
+import { decorative } from '@/kit/components/decorative';
 
 export type RemoteImageProps = {
   uri: string;

@@ -1,4 +1,4 @@
-import { goTo, type Navigator } from '@/app/routes/goTo';
+import { goTo, type Navigator } from '@/kit/routes/goTo';
 import { articleAddress } from '@/common/api';
 import type { ContentMessage } from '@/common/types';
 

@@ -1,12 +1,12 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { imgs } from '@/app/imgs';
+import { colors } from '@/kit/colors';
+import { imgs } from '@/assets';
 import { hrem, vrem } from '@/common/metrics';
 import type { TraceEntry } from '@/common/types';
 
 import { entryTime } from '../tracking';
-import { decorative } from '@/app/components/decorative';
+import { decorative } from '@/kit/components/decorative';
 
 const GUTTER = 40 * hrem;
 const ITEM_TOP = 14 * vrem;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 import { hrem, vrem } from '@/common/metrics';
 
 export type LoadFailureProps = {

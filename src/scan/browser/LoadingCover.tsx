@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 /** Covers the browser's area with a spinner until its first page has loaded. */
 export function LoadingCover() {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { HEADER_HEIGHT } from '@/app/components/HeaderBar';
-import type { RootStackScreenProps } from '@/app/routes/types';
-import { useStatusBarOnFocus } from '@/app/hooks/useStatusBarOnFocus';
+import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
+import type { RootStackScreenProps } from '@/kit/routes/types';
+import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 
 import { InAppBrowser } from './InAppBrowser';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 /**
  * Shows one page (a result page or an article) below the header. Going back leaves the screen

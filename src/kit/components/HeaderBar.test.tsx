@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { imgs } from '@/app/imgs';
+import { imgs } from '@/assets';
 import { resultPageAddress } from '@/common/api';
 
 import { HeaderBar } from './HeaderBar';

@@ -8,36 +8,30 @@ import {
 } from '@react-navigation/stack';
 import { Animated, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { HeaderBar } from '@/app/components/HeaderBar';
-import { imgs } from '@/app/imgs';
-import { goBack, goTo } from '@/app/routes/goTo';
-import { getRememberedTab } from '@/app/routes/rememberedTab';
-import type { AppRouteName, MainTabParamList, RootStackParamList } from '@/app/routes/types';
-import { RouteNameObj } from '@/common/constants';
+import { colors } from '@/kit/colors';
+import { HeaderBar } from '@/kit/components/HeaderBar';
+import { imgs } from '@/assets';
+import { goBack, goTo } from '@/kit/routes/goTo';
+import { getRememberedTab } from '@/kit/routes/rememberedTab';
+import type { MainTabParamList, RootStackParamList } from '@/kit/routes/types';
+
+import { type HeaderLookName, STACK_ROUTES } from '../routes';
 
 type StackRoute = Exclude<keyof RootStackParamList, 'tabNav'>;
 
 export type HeaderLook = { bgColor?: string; leftIcon?: ImageSourcePropType; titleColor: string };
 
-// Every name in the title table must be a route of the app.
-RouteNameObj satisfies {
-  readonly [Name in keyof typeof RouteNameObj]: Name extends AppRouteName ? string : never;
-};
-
-const routeTitles: Readonly<Partial<Record<AppRouteName, string>>> = RouteNameObj;
-
-const DEFAULT_LOOK: HeaderLook = { titleColor: colors.text };
-
-const LOOKS: Partial<Record<StackRoute, HeaderLook>> = {
-  Share: { bgColor: colors.brand, leftIcon: imgs.backWhite, titleColor: colors.white },
-  About: { bgColor: colors.white, titleColor: colors.text },
-  KdScan: { leftIcon: imgs.backWhite, titleColor: colors.white },
+const LOOKS: Record<HeaderLookName, HeaderLook> = {
+  plain: { titleColor: colors.text },
+  white: { bgColor: colors.white, titleColor: colors.text },
+  brand: { bgColor: colors.brand, leftIcon: imgs.backWhite, titleColor: colors.white },
+  overCamera: { leftIcon: imgs.backWhite, titleColor: colors.white },
 };
 
 /** How a stack route's header looks, and its title. */
 export function headerLook(route: StackRoute): HeaderLook & { title: string } {
-  return { ...(LOOKS[route] ?? DEFAULT_LOOK), title: routeTitles[route] ?? '' };
+  const { look, title } = STACK_ROUTES[route];
+  return { ...LOOKS[look], title };
 }
 
 /** The header of a stack route: its title, its look, and a left button that goes back. */

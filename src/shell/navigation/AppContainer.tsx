@@ -7,9 +7,9 @@ import {
 
 import { Platform } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { noteSelectedTab, selectedTab } from '@/app/routes/rememberedTab';
-import type { RootStackParamList } from '@/app/routes/types';
+import { colors } from '@/kit/colors';
+import { noteSelectedTab, selectedTab } from '@/kit/routes/rememberedTab';
+import type { RootStackParamList } from '@/kit/routes/types';
 
 import { useBrowserHistory } from './browserHistory';
 import { preloadLazyScreens } from './lazyScreen';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { isBackBlocked, onBackBlockerChange } from '@/app/hooks/useBackBlocker';
+import { isBackBlocked, onBackBlockerChange } from '@/kit/hooks/useBackBlocker';
 
 import type { UseBrowserHistory } from './browserHistory.types';
 import { HistorySync } from './historySync';

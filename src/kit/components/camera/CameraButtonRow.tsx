@@ -1,6 +1,6 @@
 import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { imgs } from '@/app/imgs';
+import { imgs } from '@/assets';
 import { hrem, minRem, vrem } from '@/common/metrics';
 
 import { IconButton } from '../IconButton';

@@ -2,7 +2,7 @@
 // border, no mask around it (the camera picture shows undimmed) and no moving line.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 import { hrem, vrem, width } from '@/common/metrics';
 
 const WINDOW_WIDTH = 250 * hrem;

@@ -1,7 +1,9 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
+
+import type { ScreenSource } from '../routes';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -23,6 +25,11 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
     );
   }
   return LazyScreen;
+}
+
+/** The component a route table entry stands for: its screen, or one that loads it when shown. */
+export function screenOf(source: ScreenSource): ComponentType<object> {
+  return 'screen' in source ? source.screen : lazyScreen(source.load);
 }
 
 /**

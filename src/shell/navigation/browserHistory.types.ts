@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes/types';
+import type { RootStackParamList } from '@/kit/routes/types';
 
 export type UseBrowserHistory = (
   ref: NavigationContainerRefWithCurrent<RootStackParamList>,

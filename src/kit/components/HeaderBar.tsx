@@ -9,13 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { imgs } from '@/app/imgs';
-import { goTo, type Navigator } from '@/app/routes/goTo';
+import { imgs } from '@/assets';
+import { goTo, type Navigator } from '@/kit/routes/goTo';
 import { resultPageAddress } from '@/common/api';
 import { hrem, minRem, vrem, width } from '@/common/metrics';
 
 import { IconButton } from './IconButton';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 export type HeaderBarProps = {
   bgColor?: string;

@@ -4,11 +4,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { CourierOrEmpty } from '@/common/types';
 
-export type MainTabParamList = {
-  Home: undefined;
-  Scan: undefined;
-  Find: undefined;
-};
+/** The tabs of the tab bar, in order. */
+export const TAB_NAMES = ['Home', 'Scan', 'Find'] as const;
+
+export type TabRouteName = (typeof TAB_NAMES)[number];
+
+export type MainTabParamList = { [Tab in TabRouteName]: undefined };
 
 export type RootStackParamList = {
   Login: undefined;
@@ -25,6 +26,14 @@ export type RootStackParamList = {
   KdInfo: { curCompany: CourierOrEmpty; kd_num: string };
   KdScan: undefined;
 };
+
+/** The routes of the root stack, the tab bar `tabNav` among them. */
+export type StackRouteName = keyof RootStackParamList;
+
+/** Whether a route name is one of the tabs'. */
+export function isTabRoute(name: string): name is TabRouteName {
+  return (TAB_NAMES as readonly string[]).includes(name);
+}
 
 /** Every route a screen can go to by name: the stack's and the tabs'. */
 export type AppRouteParamList = RootStackParamList & MainTabParamList;

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/components/PlaceholderPage';
+import { PlaceholderPage } from '@/kit/components/PlaceholderPage';
 
 /** There are no user accounts: the sign-up route shows one line. */
 export function RegScreen() {

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 export type StripButton = { text?: string; onPress: () => void; textStyle?: StyleProp<TextStyle> };
 

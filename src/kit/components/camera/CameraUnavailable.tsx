@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 import { hrem } from '@/common/metrics';
 
 export const CAMERA_UNAVAILABLE_TEXT = '未获得相机权限，请在系统设置中允许使用相机';

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { imgs } from '@/app/imgs';
-import { goTo } from '@/app/routes/goTo';
-import { noteSelectedTab } from '@/app/routes/rememberedTab';
+import { imgs } from '@/assets';
+import { goTo } from '@/kit/routes/goTo';
+import { noteSelectedTab } from '@/kit/routes/rememberedTab';
 
+import { RouteNameObj } from '../routes';
 import { AppContainer, navigationRef } from './AppContainer';
 import { headerLook } from './headers';
 
-jest.unmock('@/app/routes/navigationGate');
+jest.unmock('@/kit/routes/navigationGate');
 
 // The stack slides its screens, and the navigation gate holds requests until a slide has ended:
 // each step lets the (fake) clock run past the transitions.
@@ -105,6 +106,23 @@ describe('the app navigator', () => {
 
 describe('stack headers', () => {
   beforeEach(() => noteSelectedTab('Home'));
+
+  it('titles exactly the routes that have a title', () => {
+    expect(Object.keys(RouteNameObj).sort()).toEqual([
+      'About',
+      'Home',
+      'Kd',
+      'KdInfo',
+      'KdList',
+      'KdScan',
+      'Manual',
+      'Privacy',
+      'Service',
+      'Share',
+    ]);
+    expect(RouteNameObj.Home).toBe('');
+    expect((RouteNameObj as Record<string, string | undefined>).Web).toBeUndefined();
+  });
 
   it.each([
     // route, title, ground, title colour, back picture

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, Modal } from 'react-native';
 
-import { imgs } from '@/app/imgs';
+import { imgs } from '@/assets';
 
 import { CameraButtonRow } from './camera/CameraButtonRow';
 import { ConfirmDialog } from './ConfirmDialog';

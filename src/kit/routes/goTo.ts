@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { navigationGate } from './navigationGate';
-import type { AppRouteName, AppRouteParamList, MainTabParamList } from './types';
+import { type AppRouteName, type AppRouteParamList, isTabRoute } from './types';
 
 /** Anything that can dispatch a navigation action: a screen's `navigation` prop, or a ref. */
 export type Navigator = {
@@ -11,8 +11,6 @@ export type Navigator = {
 type GoToArgs<R extends AppRouteName> = undefined extends AppRouteParamList[R]
   ? [route: R, params?: AppRouteParamList[R]]
   : [route: R, params: AppRouteParamList[R]];
-
-const TAB_ROUTES: readonly string[] = ['Home', 'Scan', 'Find'] satisfies (keyof MainTabParamList)[];
 
 /**
  * Go to a route by name. A route that already has a screen in the stack comes back to that very
@@ -25,7 +23,7 @@ export function goTo<R extends AppRouteName>(
 ) {
   // A stack screen's navigator does not know the tabs' routes: a tab route goes back to the tab
   // bar and has it select the tab.
-  const action = TAB_ROUTES.includes(route)
+  const action = isTabRoute(route)
     ? CommonActions.navigate('tabNav', { screen: route }, { pop: true })
     : CommonActions.navigate(route, params, { pop: true });
   navigationGate.run(() => navigation.dispatch(action));

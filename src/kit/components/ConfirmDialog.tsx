@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useBackBlocker } from '@/app/hooks/useBackBlocker';
+import { useBackBlocker } from '@/kit/hooks/useBackBlocker';
 import { height, hrem, minRem, vrem, width } from '@/common/metrics';
-import { colors } from '@/app/colors';
+import { colors } from '@/kit/colors';
 
 import { TwoButtonStrip } from './TwoButtonStrip';
 

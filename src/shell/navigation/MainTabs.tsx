@@ -1,17 +1,19 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { colors } from '@/app/colors';
-import { goTo } from '@/app/routes/goTo';
-import { navigationGate } from '@/app/routes/navigationGate';
-import type { MainTabParamList } from '@/app/routes/types';
-import { HomeScreen } from '@/home/HomeScreen';
+import { colors } from '@/kit/colors';
+import { goTo } from '@/kit/routes/goTo';
+import { navigationGate } from '@/kit/routes/navigationGate';
+import { type MainTabParamList, TAB_NAMES } from '@/kit/routes/types';
 
-import { lazyScreen } from './lazyScreen';
-import { TAB_OPTIONS } from './tabOptions';
+import { TAB_ROUTES } from '../routes';
+import { screenOf } from './lazyScreen';
 
-// Home is the first screen: it comes with the first download, the other tabs when first shown.
-const ScanScreen = lazyScreen(() => import('./cameraScreens').then((m) => m.ScanScreen));
-const FindScreen = lazyScreen(() => import('@/home/FindScreen').then((m) => m.FindScreen));
+// Home comes with the first download, the other tabs when first shown (see the table).
+const TABS = TAB_NAMES.map((name) => ({
+  name,
+  component: screenOf(TAB_ROUTES[name]),
+  options: TAB_ROUTES[name].tab,
+}));
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
@@ -57,9 +59,9 @@ export function MainTabs() {
         tabBarPressColor: 'transparent',
       }}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={TAB_OPTIONS.Home} />
-      <Tab.Screen name="Scan" component={ScanScreen} options={TAB_OPTIONS.Scan} />
-      <Tab.Screen name="Find" component={FindScreen} options={TAB_OPTIONS.Find} />
+      {TABS.map(({ name, component, options }) => (
+        <Tab.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/colors';
-import { HEADER_HEIGHT } from '@/app/components/HeaderBar';
+import { colors } from '@/kit/colors';
+import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
 
 /** A white page under the header with one line of text. */
 export function PlaceholderPage({ line }: { line: string }) {
