@@ -10,7 +10,9 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readConfig } from '../src/common/config';
 import { prerenderHome } from './prerenderHome';
+import { writeShareQr } from './shareQr';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -23,7 +25,8 @@ function packageVersion(): string {
 
 /**
  * Exports the web app into `outDir` (relative paths are taken from the project root), with
- * `process.env` and then `env` as the build's environment. `EXPO_PUBLIC_APP_VERSION` defaults to
+ * `process.env` and then `env` as the build's environment, after drawing the share card's QR
+ * code for its download page. `EXPO_PUBLIC_APP_VERSION` defaults to
  * package.json's version and `EXPO_PUBLIC_BUILD_TIME` to the current time in milliseconds.
  * Then the home screen is drawn into the page (prerenderHome.ts); a machine without Chromium
  * skips that step with a note. Rejects when the export cannot be started or exits unsuccessfully.
@@ -50,6 +53,8 @@ function exportWeb(
   const merged: NodeJS.ProcessEnv = { ...process.env, ...env };
   merged.EXPO_PUBLIC_APP_VERSION ||= packageVersion();
   merged.EXPO_PUBLIC_BUILD_TIME ||= String(Date.now());
+  // The share card's QR code for this build's download page, before Metro looks for it.
+  writeShareQr(readConfig(merged).downloadUrl);
   const output = path.resolve(PROJECT_ROOT, outDir);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'];
 
