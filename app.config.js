@@ -10,10 +10,6 @@ const { version } = require('./package.json');
 // naming the variable, before anything is bundled.
 const settings = readConfig(process.env);
 
-// The share card's QR code is drawn from the download page setting whenever the config is read.
-const { writeShareQr } = requireTs('./scripts/shareQr.ts', __filename);
-writeShareQr(settings.downloadUrl);
-
 /** [major, minor, patch] of a plain x.y.z version; throws for anything else. */
 function versionParts(text, what) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(text);
@@ -87,6 +83,8 @@ module.exports = ({ config }) => ({
     ['./plugins/withMainComponentName', { name: appName.name }],
     ['./plugins/withArticleCleartext', { articleBaseUrl: settings.articleBaseUrl }],
     './plugins/withWeChatQueries',
+    // The share card's QR code, for the native builds that bundle after prebuild.
+    ['./plugins/withShareQr', { downloadUrl: settings.downloadUrl }],
     [
       './plugins/withWeChatSdk',
       { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },

@@ -68,7 +68,7 @@ module.exports = defineConfig([
   },
   {
     // Build-time JavaScript run by Node (Expo config, Metro, Babel, Jest, config plugins).
-    files: ['*.js', 'plugins/**/*.js', 'jest/**/*.js', 'e2e/**/*.js'],
+    files: ['*.js', 'metro/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', 'e2e/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

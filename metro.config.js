@@ -1,20 +1,29 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { replacedFile, WEB_STAND_INS } = require('./metro/standIns');
+
+// Library modules swapped for a leaner stand-in in the browser build (metro/standIns.js). A
+// module that has moved would simply not be matched any more: stop here instead.
+for (const standIn of WEB_STAND_INS) {
+  if (!fs.existsSync(replacedFile(standIn, __dirname))) {
+    throw new Error(
+      `metro.config.js: ${standIn.library}/${standIn.replaces} is gone, so ${path.relative(__dirname, standIn.by)} would replace nothing. Check the stand-in against the installed version of ${standIn.library} (it was written for ${standIn.writtenFor}).`,
+    );
+  }
+}
 
 const config = getDefaultConfig(__dirname);
 
 // The still-image decoder ships its WebAssembly binary as a bundled asset.
 config.resolver.assetExts.push('wasm');
 
-// Modules of libraries swapped for a leaner stand-in in the browser build (see each file).
-const WEB_STAND_INS = {
-  '@react-navigation/stack/lib/module/views/InteractionManager.js': path.join(
-    __dirname,
-    'metro/stackInteractionManager.js',
-  ),
-  'color/index.js': path.join(__dirname, 'metro/color.js'),
-};
+const tails = WEB_STAND_INS.map((standIn) => ({
+  tail: `/node_modules/${standIn.library}/${standIn.replaces}`,
+  filePath: standIn.by,
+}));
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -22,10 +31,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = resolve(context, moduleName, platform);
   if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
   const normalised = resolution.filePath.split(path.sep).join('/');
-  for (const [tail, filePath] of Object.entries(WEB_STAND_INS)) {
-    if (normalised.endsWith(`/node_modules/${tail}`)) return { type: 'sourceFile', filePath };
-  }
-  return resolution;
+  const standIn = tails.find(({ tail }) => normalised.endsWith(tail));
+  return standIn ? { type: 'sourceFile', filePath: standIn.filePath } : resolution;
 };
 
 module.exports = config;

@@ -1,29 +1,37 @@
 // First-load benchmark: Orvanta's browser build against a blank Expo app that this script makes
-// from the same installed packages, on the same machine in one run.
+// from the same installed packages and the same build settings (.env), on the same machine in
+// one run.
 //
-//   npm run bench:firstload                 7 measured loads per app after one warm-up each
+//   npm run bench:firstload                 7 measured loads per app and profile after a warm-up
 //   npm run bench:firstload -- --runs 15    more loads
 //   npm run bench:firstload -- --keep       keep the builds (their folder is printed)
 //
-// For each app it prints the JavaScript sent until the home screen is live (gzip bytes, as the
-// browser received it from a gzip-serving loopback server), the median time from navigation
-// start to the first contentful paint in Debian's Chromium emulating a phone, the time until the
-// home screen is live (drawn by the app's own code, not the copy in the page), and the Android
-// Hermes bundle; then a source-map breakdown of Orvanta's first-load JavaScript by package.
-// The targets are ratios to the blank app; each prints PASS or FAIL, and the script exits 0
-// (non-zero only when something could not be built or measured).
+// Each app is loaded in Debian's Chromium as a phone, on loopback and on a phone-like profile
+// (4× CPU slowdown, 150 ms round trip, 1.6 Mbps), from a loopback server that compresses what a
+// production host would. For each it prints the JavaScript and the pictures fetched until the
+// home screen is live, the first contentful paint, the time until the home screen is live (drawn
+// by the app's own code, not the copy in the page) and the main-thread blocking until then, and
+// the Android Hermes bundle; then whether taps made during Orvanta's first load are acted on,
+// how long the first scan takes (tap on Scan to the result page, fake camera) once Home has been
+// live a few seconds, and where Orvanta's first-load bytes and main-thread time go by package.
+// Every target prints PASS or FAIL; the script exits 1 when one fails or nothing could be
+// measured.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { demoEnv } from '../demo/run';
 import { createDemoHandler } from '../demo/server';
-import { CHROMIUM_FLAGS, ensureChromium } from '../tools/chromium';
-import { PHONE } from '../tools/phone';
+import { ean13Camera } from '../e2e/fixtures';
 import { PRERENDERED_ATTRIBUTE, prerenderHome } from '../scripts/prerenderHome';
+import { writeShareQr } from '../scripts/shareQr';
+import { readConfig } from '../src/common/config';
+import { CHROMIUM_FLAGS, ensureChromium } from '../tools/chromium';
+import { acknowledgeNotice, PHONE } from '../tools/phone';
+import { applyProfile, type LoadProfile, LOOPBACK, PHONE_LIKE } from '../tools/throttle';
 import { type GzipServer, startGzipServer } from './gzipStatic';
 import {
   breakdown,
@@ -34,10 +42,23 @@ import {
 } from './sourceMapBreakdown';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
-const TARGET_BYTES_RATIO = 2.5;
-const TARGET_TIME_RATIO = 1.5;
+/** Targets, as ratios to the blank app where they compare. */
+const TARGET = {
+  bytesRatio: 2.5,
+  liveRatio: 2,
+  firstPaintRatio: 1.5,
+  /** Tap on Scan to the result page, on the phone-like profile. */
+  firstScanMs: 1500,
+};
+/** When the journeys' finger taps the Find tab during the phone-like first load (ms). */
+const TAP_TIMES_MS = [1000, 1700];
+/** How long Home has been live when Scan is tapped ("a few seconds"). */
+const SCAN_AFTER_LIVE_MS = 4000;
+const SCAN_RUNS = 3;
+const EAN13 = '6901234567892';
 const BREAKDOWN_ROWS = 16;
 const PROFILED_LOADS = 3;
+const PROFILES = [LOOPBACK, PHONE_LIKE];
 
 type Options = { runs: number; keep: boolean };
 
@@ -94,7 +115,7 @@ function expoExport(
   });
 }
 
-/** A blank Expo app beside the project's packages: one View with one Text. */
+/** A blank Expo app beside the project's packages and build settings: one View with one Text. */
 function makeBlankApp(dir: string): void {
   fs.mkdirSync(dir, { recursive: true });
   const project = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
@@ -141,6 +162,8 @@ function makeBlankApp(dir: string): void {
     ].join('\n'),
   );
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // Built with the project's own build settings (tree shaking), or the ratios flatter us.
+  fs.copyFileSync(path.join(PROJECT_ROOT, '.env'), path.join(dir, '.env'));
 }
 
 function filesUnder(dir: string, extension: string): string[] {
@@ -169,17 +192,25 @@ type App = {
   home: { selector: string; text: string };
 };
 
+type Fetched = { url: string; encoded: number; decoded: number; start: number; end: number };
+
 type Load = {
   fcp: number;
   homeInPage: number;
   /** When the app's own render of the home screen is in the page (the drawn copy gone). */
   homeLive: number;
+  /** The main thread's long tasks until then, each beyond its first 50 ms, summed (ms). */
+  blocking: number;
   /** JavaScript requested until the home screen is live. */
-  js: { url: string; encoded: number; decoded: number; responseEnd: number }[];
+  js: Fetched[];
+  /** Pictures requested until the home screen is live. */
+  pictures: Fetched[];
   /** JavaScript requested after that (lazy chunks). */
   lateJs: string[];
-  /** Main-thread time until the paint was seen (Chromium's own counters), ms. */
+  /** Main-thread time until the home screen was live (Chromium's own counters), ms. */
   work: { script: number; styleLayout: number; tasks: number };
+  /** When each touch of the screen began, ms after navigation start. */
+  touches: number[];
 };
 
 /** The parts of Chromium's CPU profile that the breakdown reads. */
@@ -192,59 +223,134 @@ type CpuProfile = {
   timeDeltas?: number[];
 };
 
-/** One load in a fresh context; with `profile`, a CPU profile of it (then its times are not
- * comparable: the profiler slows the page down). */
+const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i;
+
+/**
+ * Run in the page from the first byte of the document on: notes when the home screen's marker
+ * first appears and when it is the app's own (the copy gone), the long tasks, and every touch.
+ * A script text, not a function: tsx would wrap named functions in a helper the page lacks.
+ */
+function probes(home: App['home']): string {
+  return `(() => {
+    const { selector, text } = ${JSON.stringify(home)};
+    window.__touches = [];
+    addEventListener('touchstart', (event) => window.__touches.push(event.timeStamp),
+      { capture: true, passive: true });
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const seen = () => [...document.querySelectorAll(selector)].some((element) =>
+      (element.textContent ?? '').includes(text) ||
+      (element.getAttribute('aria-label') ?? '').includes(text));
+    const copy = () => document.querySelector('[${PRERENDERED_ATTRIBUTE}]') !== null;
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      window.__homeInPage ??= performance.now();
+      if (copy()) return;
+      window.__homeLive = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+type PageProbes = {
+  __homeLive?: number;
+  __homeInPage: number;
+  __touches: number[];
+  __longTasks: [number, number][];
+};
+
+/** Run in the page once it is live: what `Load` holds but Chromium's counters. A script text. */
+const READ_LOAD = `(() => {
+  const picture = ${PICTURE};
+  const live = window.__homeLive;
+  const pathOf = (entry) => new URL(entry.name).pathname;
+  const fetched = (entry) => ({
+    url: pathOf(entry),
+    encoded: entry.encodedBodySize,
+    decoded: entry.decodedBodySize,
+    start: entry.startTime,
+    end: entry.responseEnd,
+  });
+  const resources = performance.getEntriesByType('resource');
+  const scripts = resources.filter((entry) => pathOf(entry).endsWith('.js'));
+  return {
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    homeInPage: window.__homeInPage,
+    homeLive: live,
+    blocking: window.__longTasks
+      .filter(([start]) => start < live)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    js: scripts.filter((entry) => entry.startTime <= live).map(fetched),
+    pictures: resources
+      .filter((entry) => entry.startTime <= live && picture.test(pathOf(entry)))
+      .map(fetched),
+    lateJs: scripts.filter((entry) => entry.startTime > live).map(pathOf),
+    touches: window.__touches,
+  };
+})()`;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A tap of the finger at a point, ms after the navigation began. */
+type Tap = { atMs: number; x: number; y: number };
+
+type LoadOptions = {
+  /** A CPU profile of the load (its times are then not comparable: the profiler slows it). */
+  cpuProfile?: boolean;
+  /** Open as a returning user, the first-start notice acknowledged. */
+  returning?: boolean;
+  taps?: Tap[];
+  /** Runs once the home screen is live, before the context closes. */
+  afterLive?: (page: Page) => Promise<void>;
+};
+
+/** One load in a fresh context of `browser`, slowed down to `profile`. */
 async function loadOnce(
   browser: Browser,
   app: App,
-  { profile = false } = {},
+  profile: LoadProfile,
+  { cpuProfile = false, returning = false, taps = [], afterLive }: LoadOptions = {},
 ): Promise<Load & { profile?: CpuProfile }> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
   try {
+    if (returning) await acknowledgeNotice(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await applyProfile(cdp, profile);
     await cdp.send('Performance.enable');
-    if (profile) {
+    if (cpuProfile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // Notes when the home screen's marker first appears, from the first byte of the document on.
-    // A script text, not a function: tsx would wrap named functions in a helper the page lacks.
-    await page.addInitScript({
-      content: `(() => {
-        const { selector, text } = ${JSON.stringify(app.home)};
-        const seen = () => [...document.querySelectorAll(selector)].some((element) =>
-          (element.textContent ?? '').includes(text) ||
-          (element.getAttribute('aria-label') ?? '').includes(text));
-        const copy = () => document.querySelector('[${PRERENDERED_ATTRIBUTE}]') !== null;
-        const observer = new MutationObserver(() => {
-          if (!seen()) return;
-          window.__homeInPage ??= performance.now();
-          if (copy()) return;
-          window.__homeLive = performance.now();
-          observer.disconnect();
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true });
-      })();`,
-    });
-    await page.goto(app.server.url, { waitUntil: 'load' });
+    await page.addInitScript({ content: probes(app.home) });
+    const started = Date.now();
+    const tapping = Promise.all(
+      taps.map(async ({ atMs, x, y }) => {
+        await sleep(started + atMs - Date.now());
+        await page.touchscreen.tap(x, y);
+      }),
+    );
+    await page.goto(app.server.url, { waitUntil: 'commit' });
     await page
       .waitForFunction(
         () =>
           performance.getEntriesByName('first-contentful-paint').length > 0 &&
-          (window as unknown as { __homeLive?: number }).__homeLive !== undefined,
+          (window as unknown as PageProbes).__homeLive !== undefined,
         undefined,
-        { timeout: 30000 },
+        { timeout: 60000, polling: 50 },
       )
       .catch((error: unknown) => {
         throw new Error(
           `${app.name}: no first paint of the home screen (${String(error)})${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`,
         );
       });
-    const cpu = profile ? (await cdp.send('Profiler.stop')).profile : undefined;
+    const cpu = cpuProfile ? (await cdp.send('Profiler.stop')).profile : undefined;
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) =>
       1000 * (metrics.find((entry) => entry.name === name)?.value ?? Number.NaN);
@@ -253,32 +359,116 @@ async function loadOnce(
       styleLayout: metric('RecalcStyleDuration') + metric('LayoutDuration'),
       tasks: metric('TaskDuration'),
     };
-    const timing = await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-      const live = (window as unknown as { __homeLive: number }).__homeLive;
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-      return {
-        fcp,
-        homeInPage: (window as unknown as { __homeInPage: number }).__homeInPage,
-        homeLive: (window as unknown as { __homeLive: number }).__homeLive,
-        js: scripts
-          .filter((entry) => entry.startTime <= live)
-          .map((entry) => ({
-            url: new URL(entry.name).pathname,
-            encoded: entry.encodedBodySize,
-            decoded: entry.decodedBodySize,
-            responseEnd: entry.responseEnd,
-          })),
-        lateJs: scripts
-          .filter((entry) => entry.startTime > live)
-          .map((entry) => new URL(entry.name).pathname),
-      };
-    });
+    await tapping;
+    // Long tasks are reported after they end: the one that made the screen live among them.
+    await sleep(300);
+    const timing = (await page.evaluate(READ_LOAD)) as Omit<Load, 'work'>;
+    await afterLive?.(page);
     return { ...timing, work, profile: cpu };
   } finally {
     await context.close();
   }
+}
+
+/** The middle of a tab as the live home screen draws it, in the page's coordinates. */
+async function tabCentre(browser: Browser, app: App, index: number) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await acknowledgeNotice(context);
+    const page = await context.newPage();
+    await page.goto(app.server.url);
+    const tab = page.getByRole('tab').nth(index);
+    await tab.waitFor();
+    await page.waitForTimeout(500);
+    const box = await tab.boundingBox();
+    if (!box) throw new Error(`${app.name}: tab ${index} is not drawn`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Whether the Find tab of the tab bar is selected (the Find screen has tabs of its own). */
+function findSelected(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((tab) =>
+      (tab.textContent ?? '').includes('发现'),
+    ),
+  );
+}
+
+type TapResult = { touches: number[]; live: number; findSelected: boolean };
+
+/** A first load on `profile` with the Find tab tapped at `atMs`; which tab is selected after. */
+async function tapDuringLoad(
+  browser: Browser,
+  app: App,
+  profile: LoadProfile,
+  find: { x: number; y: number },
+  atMs: number,
+): Promise<TapResult> {
+  let selected = false;
+  const load = await loadOnce(browser, app, profile, {
+    returning: true,
+    taps: [{ atMs, ...find }],
+    afterLive: async (page) => {
+      // Whatever the tap does, it does within a moment of the screen being live.
+      const deadline = Date.now() + 3000;
+      while (!(selected = await findSelected(page)) && Date.now() < deadline) await sleep(100);
+    },
+  });
+  return { touches: load.touches, live: load.homeLive, findSelected: selected };
+}
+
+type ScanResult = {
+  /** Tap on Scan to the result page loaded in the in-app browser, ms. */
+  toResult: number;
+  live: number;
+  /** When the reader's binary was asked for and had arrived, ms after navigation start. */
+  reader?: { start: number; end: number };
+  tapAt: number;
+};
+
+/**
+ * Home opened as a returning user; once it has been live for `SCAN_AFTER_LIVE_MS` the Scan tab
+ * is tapped, with the fake camera showing a code: the time until its result page has loaded.
+ */
+async function firstScan(
+  browser: Browser,
+  app: App,
+  profile: LoadProfile,
+  scan: { x: number; y: number },
+): Promise<ScanResult> {
+  let result: Omit<ScanResult, 'live'> | undefined;
+  const load = await loadOnce(browser, app, profile, {
+    returning: true,
+    afterLive: async (page) => {
+      await sleep(SCAN_AFTER_LIVE_MS);
+      const resultLoaded = new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no result page within 30 s')), 30000);
+        page.on('framenavigated', (frame) => {
+          if (frame === page.mainFrame() || !frame.url().includes('/result/')) return;
+          void frame.waitForLoadState('load').then(() => {
+            clearTimeout(timer);
+            resolve(Date.now());
+          });
+        });
+      });
+      const tapAt = await page.evaluate(() => performance.now());
+      const tapped = Date.now();
+      await page.touchscreen.tap(scan.x, scan.y);
+      const loaded = await resultLoaded;
+      const reader = await page.evaluate(() => {
+        const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => new URL(e.name).pathname.endsWith('.wasm'))
+          .at(0);
+        return entry ? { start: entry.startTime, end: entry.responseEnd } : undefined;
+      });
+      result = { toResult: loaded - tapped, reader, tapAt };
+    },
+  });
+  if (!result) throw new Error(`${app.name}: the scan was not measured`);
+  return { ...result, live: load.homeLive };
 }
 
 function median(values: number[]): number {
@@ -334,6 +524,19 @@ const PROFILE_NAMES: Record<string, string> = {
 
 const IDLE = new Set(['(idle)', '(root)']);
 
+/**
+ * The path of a profiled frame's script, when it has an address. Frames of the browser's own
+ * scripts carry names such as "v8/LoadTimes" instead, which are no address at all.
+ */
+function pathnameOf(url: string): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Milliseconds of main-thread time per load, by package (self time of the sampled frames). */
 function cpuShares(dist: string, profiles: CpuProfile[]): Map<string, number> {
   const locators = new Map<string, (line: number, column: number) => string>();
@@ -345,14 +548,15 @@ function cpuShares(dist: string, profiles: CpuProfile[]): Map<string, number> {
   for (const profile of profiles) {
     const groupOfNode = new Map<number, string>();
     for (const { id, callFrame } of profile.nodes) {
-      const pathname = callFrame.url ? new URL(callFrame.url).pathname : '';
-      const locate = locators.get(pathname);
+      const pathname = pathnameOf(callFrame.url);
+      const locate = pathname === undefined ? undefined : locators.get(pathname);
       let group: string;
       if (locate) group = locate(callFrame.lineNumber, callFrame.columnNumber);
       else if (IDLE.has(callFrame.functionName)) group = '(idle)';
       else if (!callFrame.url && callFrame.functionName in PROFILE_NAMES) {
         group = PROFILE_NAMES[callFrame.functionName];
-      } else group = "the benchmark's probes and other scripts";
+      } else if (callFrame.url && pathname === undefined) group = "the browser's own scripts";
+      else group = "the benchmark's probes and other scripts";
       groupOfNode.set(id, group);
     }
     const samples = profile.samples ?? [];
@@ -368,12 +572,64 @@ function cpuShares(dist: string, profiles: CpuProfile[]): Map<string, number> {
   return totals;
 }
 
+type ProfileResult = {
+  app: App;
+  runs: Load[];
+  jsFiles: string[];
+  lateJs: string[];
+  gzip: number;
+  raw: number;
+  pictures: { count: number; bytes: number };
+  fcp: number;
+  homeInPage: number;
+  homeLive: number;
+  blocking: number;
+  jsLoaded: number;
+  allJs: number;
+  script: number;
+  styleLayout: number;
+  tasks: number;
+};
+
+function summarise(app: App, runs: Load[]): ProfileResult {
+  const last = runs[runs.length - 1];
+  return {
+    app,
+    runs,
+    jsFiles: [...new Set(runs.flatMap((load) => load.js.map((entry) => entry.url)))],
+    lateJs: [...new Set(runs.flatMap((load) => load.lateJs))],
+    gzip: median(runs.map((load) => load.js.reduce((sum, entry) => sum + entry.encoded, 0))),
+    raw: last.js.reduce((sum, entry) => sum + entry.decoded, 0),
+    pictures: {
+      count: median(runs.map((load) => load.pictures.length)),
+      bytes: median(runs.map((load) => load.pictures.reduce((sum, p) => sum + p.encoded, 0))),
+    },
+    fcp: median(runs.map((load) => load.fcp)),
+    homeInPage: median(runs.map((load) => load.homeInPage)),
+    homeLive: median(runs.map((load) => load.homeLive)),
+    blocking: median(runs.map((load) => load.blocking)),
+    jsLoaded: median(runs.map((load) => Math.max(0, ...load.js.map((entry) => entry.end)))),
+    allJs: filesUnder(app.dist, '.js').length,
+    script: median(runs.map((load) => load.work.script)),
+    styleLayout: median(runs.map((load) => load.work.styleLayout)),
+    tasks: median(runs.map((load) => load.work.tasks)),
+  };
+}
+
+const verdicts: { ok: boolean; text: string }[] = [];
+function verdict(ok: boolean, text: string): void {
+  verdicts.push({ ok, text });
+  console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`);
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-firstload-'));
   const servers: GzipServer[] = [];
-  let browser: Browser | undefined;
+  const browsers: Browser[] = [];
+  // The fake camera's film goes with the builds.
+  process.env.E2E_FIXTURE_DIR = work;
   try {
     const executablePath = ensureChromium();
     const orvantaServer = await startGzipServer();
@@ -394,6 +650,8 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_APP_VERSION: version,
       EXPO_PUBLIC_BUILD_TIME: String(Date.now()),
     };
+    // As every build does: the share card's QR code for this download address.
+    writeShareQr(readConfig(orvantaEnv).downloadUrl);
 
     console.log('Building both apps for web and Android (four exports at once)…');
     const [orvantaWebMs, blankWebMs, orvantaAndroidMs, blankAndroidMs] = await Promise.all([
@@ -428,130 +686,206 @@ async function main(): Promise<void> {
         home: { selector: '#root div', text: 'Blank app' },
       },
     ];
+    const [orvantaApp] = apps;
 
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-    console.log(`Loading each app ${options.runs} times after a warm-up (${executablePath})…`);
-    for (const app of apps) await loadOnce(browser, app);
-    const loads: Load[][] = apps.map(() => []);
-    for (let round = 0; round < options.runs; round++) {
-      // Alternate which app goes first, so that neither always meets the warmer machine.
-      const order = round % 2 === 0 ? [0, 1] : [1, 0];
-      for (const index of order) loads[index].push(await loadOnce(browser, apps[index]));
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    browsers.push(browser);
+    const byProfile = new Map<LoadProfile, ProfileResult[]>();
+    for (const profile of PROFILES) {
+      console.log(
+        `Loading each app ${options.runs} times after a warm-up, ${profile.name} (${executablePath})…`,
+      );
+      for (const app of apps) await loadOnce(browser, app, profile);
+      const loads: Load[][] = apps.map(() => []);
+      for (let round = 0; round < options.runs; round++) {
+        // Alternate which app goes first, so that neither always meets the warmer machine.
+        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        for (const index of order) loads[index].push(await loadOnce(browser, apps[index], profile));
+      }
+      byProfile.set(
+        profile,
+        apps.map((app, index) => summarise(app, loads[index])),
+      );
     }
 
     const profiles = [];
     for (const app of apps) {
       const list: CpuProfile[] = [];
       for (let i = 0; i < PROFILED_LOADS; i++) {
-        const { profile } = await loadOnce(browser, app, { profile: true });
+        const { profile } = await loadOnce(browser, app, LOOPBACK, { cpuProfile: true });
         if (profile) list.push(profile);
       }
       profiles.push(list);
     }
 
-    const results = apps.map((app, index) => {
-      const runs = loads[index];
-      const last = runs[runs.length - 1];
-      const jsFiles = [...new Set(runs.flatMap((load) => load.js.map((entry) => entry.url)))];
-      return {
-        app,
-        runs,
-        jsFiles,
-        lateJs: [...new Set(runs.flatMap((load) => load.lateJs))],
-        gzip: median(runs.map((load) => load.js.reduce((sum, entry) => sum + entry.encoded, 0))),
-        raw: last.js.reduce((sum, entry) => sum + entry.decoded, 0),
-        fcp: median(runs.map((load) => load.fcp)),
-        homeInPage: median(runs.map((load) => load.homeInPage)),
-        homeLive: median(runs.map((load) => load.homeLive)),
-        jsLoaded: median(
-          runs.map((load) => Math.max(0, ...load.js.map((entry) => entry.responseEnd))),
-        ),
-        allJs: filesUnder(app.dist, '.js').length,
-        script: median(runs.map((load) => load.work.script)),
-        styleLayout: median(runs.map((load) => load.work.styleLayout)),
-        tasks: median(runs.map((load) => load.work.tasks)),
-      };
+    console.log(`Tapping Find during the first load, ${PHONE_LIKE.name}…`);
+    const find = await tabCentre(browser, orvantaApp, 2);
+    const taps: TapResult[] = [];
+    for (const atMs of TAP_TIMES_MS) {
+      taps.push(await tapDuringLoad(browser, orvantaApp, PHONE_LIKE, find, atMs));
+    }
+
+    console.log(`The first scan, ${SCAN_RUNS} times per profile, fake camera…`);
+    const cameraBrowser = await chromium.launch({
+      executablePath,
+      args: [
+        ...CHROMIUM_FLAGS,
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${await ean13Camera(EAN13)}`,
+      ],
     });
+    browsers.push(cameraBrowser);
+    const scanTab = await tabCentre(cameraBrowser, orvantaApp, 1);
+    const scans = new Map<LoadProfile, ScanResult[]>();
+    for (const profile of PROFILES) {
+      const list: ScanResult[] = [];
+      for (let i = 0; i < SCAN_RUNS; i++) {
+        list.push(await firstScan(cameraBrowser, orvantaApp, profile, scanTab));
+      }
+      scans.set(profile, list);
+    }
+
     const hbc = [hermesBytes(out('orvanta-android')), hermesBytes(out('blank-android'))];
-    const [orvanta, blank] = results;
-
-    console.log('\nFirst load (headless Chromium as a 390×844 phone, loopback, gzip):\n');
-    console.log(
-      table([
-        [
-          'app',
-          'JS gzip first load',
-          'ratio',
-          'FCP median ms',
-          'ratio',
-          'home live ms',
-          'ratio',
-          'Android .hbc bytes',
-          'ratio',
-        ],
-        ...results.map((result, index) => [
-          result.app.name,
-          `${kb(result.gzip)} (${result.jsFiles.length} file${result.jsFiles.length === 1 ? '' : 's'})`,
-          times(result.gzip / blank.gzip),
-          result.fcp.toFixed(0),
-          times(result.fcp / blank.fcp),
-          result.homeLive.toFixed(0),
-          times(result.homeLive / blank.homeLive),
-          `${hbc[index]} (${mb(hbc[index])})`,
-          times(hbc[index] / hbc[1]),
+    for (const profile of PROFILES) {
+      const results = byProfile.get(profile)!;
+      const blank = results[1];
+      console.log(`\nFirst load, ${profile.name} (headless Chromium as a 390×844 phone, gzip):\n`);
+      console.log(
+        table([
+          [
+            'app',
+            'JS gzip until live',
+            'ratio',
+            'pictures until live',
+            'first paint ms',
+            'ratio',
+            'home live ms',
+            'ratio',
+            'blocking ms',
+            'Android .hbc bytes',
+            'ratio',
+          ],
+          ...results.map((result, index) => [
+            result.app.name,
+            `${kb(result.gzip)} (${result.jsFiles.length} file${result.jsFiles.length === 1 ? '' : 's'})`,
+            times(result.gzip / blank.gzip),
+            `${result.pictures.count} (${kb(result.pictures.bytes)})`,
+            result.fcp.toFixed(0),
+            times(result.fcp / blank.fcp),
+            result.homeLive.toFixed(0),
+            times(result.homeLive / blank.homeLive),
+            result.blocking.toFixed(0),
+            `${hbc[index]} (${mb(hbc[index])})`,
+            times(hbc[index] / hbc[1]),
+          ]),
         ]),
-      ]),
-    );
-
-    const bytesRatio = orvanta.gzip / blank.gzip;
-    const timeRatio = orvanta.fcp / blank.fcp;
-    const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
-    console.log('');
-    console.log(
-      `${verdict(bytesRatio <= TARGET_BYTES_RATIO)}  JS sent until the home screen is live: ${times(bytesRatio)} the blank app's (target ≤ ${TARGET_BYTES_RATIO}×)`,
-    );
-    console.log(
-      `${verdict(timeRatio <= TARGET_TIME_RATIO)}  first contentful paint: ${times(timeRatio)} the blank app's (target ≤ ${TARGET_TIME_RATIO}×)`,
-    );
-
-    console.log('\nWhere the time goes (medians, ms after navigation start):\n');
-    console.log(
-      table([
-        [
-          'app',
-          'JS downloaded',
-          'home in page',
-          'first paint',
-          'home live',
-          'script',
-          'style+layout',
-          'all tasks',
-          'FCP of each run',
-        ],
-        ...results.map((result) => [
-          result.app.name,
-          result.jsLoaded.toFixed(0),
-          result.homeInPage.toFixed(0),
-          result.fcp.toFixed(0),
-          result.homeLive.toFixed(0),
-          result.script.toFixed(0),
-          result.styleLayout.toFixed(0),
-          result.tasks.toFixed(0),
-          result.runs.map((load) => load.fcp.toFixed(0)).join(' '),
+      );
+      console.log('\nWhere the time goes (medians, ms after navigation start):\n');
+      console.log(
+        table([
+          [
+            'app',
+            'JS downloaded',
+            'home in page',
+            'first paint',
+            'home live',
+            'script',
+            'style+layout',
+            'all tasks',
+            'home live of each run',
+          ],
+          ...results.map((result) => [
+            result.app.name,
+            result.jsLoaded.toFixed(0),
+            result.homeInPage.toFixed(0),
+            result.fcp.toFixed(0),
+            result.homeLive.toFixed(0),
+            result.script.toFixed(0),
+            result.styleLayout.toFixed(0),
+            result.tasks.toFixed(0),
+            result.runs.map((load) => load.homeLive.toFixed(0)).join(' '),
+          ]),
         ]),
-      ]),
-    );
+      );
+    }
     console.log(
-      'script, style+layout and all tasks: main-thread time until the home screen was live (Chromium counters).\n' +
+      '\nblocking: the long tasks until the home screen is live, each beyond its first 50 ms. script, style+layout and all tasks: main-thread time until then (Chromium counters).\n' +
         "home in page: the home screen's marker first in the document (for Orvanta, the copy drawn into the page at build time); home live: the app's own render of it.",
     );
-    for (const result of results) {
+    for (const result of byProfile.get(LOOPBACK)!) {
       const late = result.lateJs.length ? `; ${result.lateJs.length} more after it` : '';
       console.log(
         `${result.app.name}: ${result.jsFiles.length} of the build's ${result.allJs} JavaScript files until the home screen is live${late}; ${kb(result.raw)} raw (${result.jsFiles.map((url) => url.split('/').pop()).join(', ')}).`,
       );
     }
+    const pictureNames = [
+      ...new Set(
+        byProfile
+          .get(PHONE_LIKE)![0]
+          .runs.flatMap((load) =>
+            load.pictures.map((p) => `${p.url.split('/').pop()} ${kb(p.encoded)}`),
+          ),
+      ),
+    ];
+    console.log(`Orvanta's pictures until live: ${pictureNames.join(', ') || 'none'}.`);
 
+    console.log(`\nTaps on the Find tab during Orvanta's first load, ${PHONE_LIKE.name}:`);
+    for (const tap of taps) {
+      const at = tap.touches.map((ms) => (ms / 1000).toFixed(2)).join(', ') || 'never';
+      console.log(
+        `  touched at ${at} s, live at ${(tap.live / 1000).toFixed(2)} s: ${tap.findSelected ? 'Find selected' : 'lost'}`,
+      );
+    }
+    console.log(
+      `\nThe first scan (tap on Scan to the result page loaded), ${SCAN_AFTER_LIVE_MS / 1000} s after Home is live:`,
+    );
+    for (const profile of PROFILES) {
+      const list = scans.get(profile)!;
+      const reader = list
+        .map((scan) =>
+          scan.reader
+            ? `${((scan.reader.start - scan.live) / 1000).toFixed(2)}–${((scan.reader.end - scan.live) / 1000).toFixed(2)} s`
+            : 'not fetched',
+        )
+        .join(', ');
+      console.log(
+        `  ${profile.name}: median ${median(list.map((scan) => scan.toResult)).toFixed(0)} ms (${list.map((scan) => scan.toResult.toFixed(0)).join(', ')}); the reader fetched ${reader} after live, Scan tapped at ${((list[0].tapAt - list[0].live) / 1000).toFixed(2)} s`,
+      );
+    }
+
+    console.log('');
+    const [loopOrvanta, loopBlank] = byProfile.get(LOOPBACK)!;
+    const bytesRatio = loopOrvanta.gzip / loopBlank.gzip;
+    verdict(
+      bytesRatio <= TARGET.bytesRatio,
+      `JS sent until the home screen is live: ${times(bytesRatio)} the blank app's (target ≤ ${TARGET.bytesRatio}×)`,
+    );
+    for (const profile of PROFILES) {
+      const [orvanta, blank] = byProfile.get(profile)!;
+      const live = orvanta.homeLive / blank.homeLive;
+      verdict(
+        live <= TARGET.liveRatio,
+        `home screen live, ${profile.name}: ${times(live)} the blank app's (target ≤ ${TARGET.liveRatio}×)`,
+      );
+    }
+    const fcpRatio = loopOrvanta.fcp / loopBlank.fcp;
+    verdict(
+      fcpRatio <= TARGET.firstPaintRatio,
+      `first contentful paint, loopback: ${times(fcpRatio)} the blank app's (target ≤ ${TARGET.firstPaintRatio}×)`,
+    );
+    const lost = taps.filter(
+      (tap) => !tap.findSelected || tap.touches.some((at) => at >= tap.live),
+    ).length;
+    verdict(lost === 0, `taps lost during the first load: ${lost} of ${taps.length} (target 0)`);
+    const scanMs = median(scans.get(PHONE_LIKE)!.map((scan) => scan.toResult));
+    verdict(
+      scanMs <= TARGET.firstScanMs,
+      `the first scan, ${PHONE_LIKE.name}: ${(scanMs / 1000).toFixed(2)} s (target ≤ ${TARGET.firstScanMs / 1000} s)`,
+    );
+
+    const orvanta = loopOrvanta;
+    const blank = loopBlank;
     const shares = bundleShares(orvanta.app.dist, orvanta.jsFiles);
     const blankShares = new Map(
       bundleShares(blank.app.dist, blank.jsFiles).map((s) => [s.group, s]),
@@ -629,7 +963,7 @@ async function main(): Promise<void> {
       blankMs ? blankMs.toFixed(1) : '-',
     ];
     console.log(
-      `\nMain-thread time until the home screen is live by package (CPU profiles of ${PROFILED_LOADS} more loads each, self time per load; the profiler slows the page, so compare shares, not the timings above):\n`,
+      `\nMain-thread time until the home screen is live by package (loopback; CPU profiles of ${PROFILED_LOADS} more loads each, self time per load; the profiler slows the page, so compare shares, not the timings above):\n`,
     );
     console.log(
       table([
@@ -647,10 +981,14 @@ async function main(): Promise<void> {
         cpuRow('all', cpuTotal, blankCpuTotal),
       ]),
     );
-    console.log(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+    const failed = verdicts.filter((entry) => !entry.ok);
+    console.log(
+      `\n${failed.length === 0 ? 'Every target met' : `${failed.length} of ${verdicts.length} targets missed`}. Done in ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+    );
     if (options.keep) console.log(`Builds kept in ${work}`);
+    if (failed.length) process.exitCode = 1;
   } finally {
-    await browser?.close();
+    await Promise.all(browsers.map((browser) => browser.close()));
     await Promise.all(servers.map((server) => server.close()));
     if (!options.keep) fs.rmSync(work, { recursive: true, force: true });
   }

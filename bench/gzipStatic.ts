@@ -1,16 +1,19 @@
-// A loopback server for a web build that sends its text files gzip-compressed, as a production
-// host would, so that the browser's own byte counts are what a phone would download.
+// A loopback server for a web build that sends its text files and its WebAssembly gzip-compressed,
+// as a production host would, so that the browser's own byte counts are what a phone would
+// download.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TEXT_TYPES: Record<string, string> = {
+/** The files sent compressed; pictures are compressed already and go to the fallback. */
+const COMPRESSED_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
 };
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -27,12 +30,12 @@ function notFound(_req: http.IncomingMessage, res: http.ServerResponse): void {
   res.end('not found');
 }
 
-/** The file of `dist` a request path names, if it is a text file inside it. */
-function textFile(dist: string, pathname: string): string | undefined {
+/** The file of `dist` a request path names, if it is a file inside it that is sent compressed. */
+function compressedFile(dist: string, pathname: string): string | undefined {
   const relative = pathname === '/' ? 'index.html' : decodeURIComponent(pathname).slice(1);
   const file = path.resolve(dist, relative);
   if (!file.startsWith(dist + path.sep)) return undefined;
-  if (!(path.extname(file) in TEXT_TYPES)) return undefined;
+  if (!(path.extname(file) in COMPRESSED_TYPES)) return undefined;
   return fs.existsSync(file) && fs.statSync(file).isFile() ? file : undefined;
 }
 
@@ -56,7 +59,7 @@ export async function startGzipServer(): Promise<GzipServer> {
       const cache = new Map<string, { plain: Buffer; gzip: Buffer }>();
       handler = (req, res) => {
         const pathname = (req.url ?? '/').split('?')[0];
-        const file = textFile(dist, pathname);
+        const file = compressedFile(dist, pathname);
         if (file === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) {
           fallback(req, res);
           return;
@@ -70,7 +73,7 @@ export async function startGzipServer(): Promise<GzipServer> {
         const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
         const sent = gzip ? body.gzip : body.plain;
         res.writeHead(200, {
-          'Content-Type': TEXT_TYPES[path.extname(file)],
+          'Content-Type': COMPRESSED_TYPES[path.extname(file)],
           'Content-Length': sent.length,
           'Cache-Control': 'no-cache',
           Vary: 'Accept-Encoding',

@@ -64,9 +64,12 @@ describe('the home screen drawn into the page', () => {
     expect(await page.locator(COPY).count()).toBe(0);
     expect(await page.getByText('快递查询', { exact: true }).count()).toBe(1);
     expect(await page.getByRole('tab', { name: '首页' }).count()).toBe(1);
-    // The live screen answers.
-    await page.getByText('快递查询', { exact: true }).click();
+    // The live screen answers a finger.
+    const box = await page.getByText('快递查询', { exact: true }).boundingBox();
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.getByPlaceholder('快递单号').waitFor();
+    // The copy's styles went with it.
+    expect(await page.locator('#prerendered-home').count()).toBe(0);
   });
 
   it('does not keep the permission notice away on a first start', async () => {

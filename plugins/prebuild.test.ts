@@ -15,14 +15,18 @@ import { PNG } from 'pngjs';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { shareQrFile, shareQrPng } from '../scripts/shareQr';
+
 // The SDK 56 template; without it prebuild takes the newest template, of another SDK.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const ROOT = path.resolve(__dirname, '..');
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
 const ARTICLE_HOST = 'articles.orvanta.test';
+const DOWNLOAD_URL = 'https://download.orvanta.test/prebuild.apk';
 const SETTINGS = {
   EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.orvanta.test',
   EXPO_PUBLIC_ARTICLE_BASE_URL: `http://${ARTICLE_HOST}:8080`,
+  EXPO_PUBLIC_DOWNLOAD_URL: DOWNLOAD_URL,
 };
 const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
 
@@ -72,6 +76,8 @@ beforeAll(() => {
     filter: (source) => !LEFT_OUT.has(path.basename(source)) || path.dirname(source) !== ROOT,
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  // As in a fresh clone: prebuild has to draw the share card's QR code itself.
+  fs.rmSync(path.dirname(shareQrFile(project)), { recursive: true, force: true });
 
   const pack = spawnSync(
     'npm',
@@ -235,6 +241,26 @@ describe('the generated iOS project', () => {
 });
 
 describe('expo prebuild', () => {
+  it('draws the share card QR code for the download page, which reading the config leaves alone', () => {
+    const file = shareQrFile(project);
+    expect(fs.readFileSync(file).equals(shareQrPng(DOWNLOAD_URL))).toBe(true);
+    const read = spawnSync(
+      process.execPath,
+      [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json'],
+      {
+        cwd: project,
+        env: childEnv({
+          ...SETTINGS,
+          EXPO_PUBLIC_DOWNLOAD_URL: 'https://other.orvanta.test/a.apk',
+        }),
+        encoding: 'utf8',
+        timeout: 60_000,
+      },
+    );
+    expect(read.status).toBe(0);
+    expect(fs.readFileSync(file).equals(shareQrPng(DOWNLOAD_URL))).toBe(true);
+  });
+
   it('stops at a plain-HTTP service address, naming the variable', () => {
     const run = prebuild({
       ...SETTINGS,

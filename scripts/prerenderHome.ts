@@ -115,6 +115,94 @@ const READ_SCREEN = `(() => {
   };
 })()`;
 
+/** What can be tapped on the home screen: the copy keeps these as the live screen draws them. */
+const CONTROLS = 'input, textarea, a, [role="button"], [role="tab"], [role="link"], [tabindex]';
+
+/** How long the live screen has to draw a control tapped on the copy, in ms. */
+const HAND_OVER_MS = 5000;
+
+/**
+ * The page's own script, run as soon as the copy is parsed, before the first paint.
+ *
+ * It fits the copy to the window: zoomed to the window's width, and as tall as the window (parts
+ * of the copy keep the height they were drawn at).
+ *
+ * And it keeps a tap made on the copy. The copy looks like the live screen, so a person taps it;
+ * rather than drop that tap (or make the copy look unready, which would undo the point of drawing
+ * it), the control tapped is pressed once the live screen has drawn it at the same place: the
+ * same kind of control with the same label and text, under the same point. A tap is the
+ * browser's click (a swipe or a long press makes none); of several, the last one counts, since
+ * a second tap on a screen that did not answer repeats or corrects the first; a touch on the live
+ * screen meanwhile cancels it. The copy's styles go with the copy, so that they cost the live
+ * screen nothing.
+ */
+export function copyScript(drawnWidth: number): string {
+  return `(function () {
+  var root = document.getElementById('root');
+  var copy = root && root.querySelector('[${PRERENDERED_ATTRIBUTE}]');
+  var screen = copy && copy.firstElementChild;
+  if (!screen) return;
+  var zoom = innerWidth / ${drawnWidth};
+  screen.style.zoom = String(zoom);
+  screen.style.flex = 'none';
+  screen.style.width = '${drawnWidth}px';
+  screen.style.height = innerHeight / zoom + 'px';
+
+  var CONTROLS = '${CONTROLS}';
+  function signature(element) {
+    return [element.tagName, element.getAttribute('role'), element.getAttribute('data-testid'),
+      element.getAttribute('aria-label'), element.textContent].join('|');
+  }
+  /** The smallest control of \`scope\` drawn under the point (and matching \`wanted\`). */
+  function controlAt(scope, x, y, wanted) {
+    var found = null;
+    var area = Infinity;
+    scope.querySelectorAll(CONTROLS).forEach(function (element) {
+      var box = element.getBoundingClientRect();
+      var inside = x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+      if (!inside || box.width * box.height >= area) return;
+      if (wanted !== undefined && signature(element) !== wanted) return;
+      found = element;
+      area = box.width * box.height;
+    });
+    return found;
+  }
+
+  var tap = null;
+  function keep(event) {
+    if (!copy.isConnected) return;
+    var control = controlAt(copy, event.clientX, event.clientY);
+    tap = control && { x: event.clientX, y: event.clientY, wanted: signature(control) };
+  }
+  addEventListener('click', keep, true);
+  new MutationObserver(function (records, observer) {
+    if (copy.isConnected) return;
+    observer.disconnect();
+    removeEventListener('click', keep, true);
+    var style = document.getElementById('prerendered-home');
+    if (style) style.remove();
+    if (!tap) return;
+    var pending = tap;
+    var until = Date.now() + ${HAND_OVER_MS};
+    function cancel() {
+      pending = null;
+    }
+    addEventListener('pointerdown', cancel, { capture: true, once: true });
+    (function handOver() {
+      if (!pending || Date.now() > until) return;
+      var control = controlAt(root, pending.x, pending.y, pending.wanted);
+      if (!control) {
+        setTimeout(handOver, 50);
+        return;
+      }
+      removeEventListener('pointerdown', cancel, true);
+      if (control.matches('input, textarea')) control.focus();
+      else control.click();
+    })();
+  }).observe(root, { childList: true });
+})();`;
+}
+
 /** The page with the copy of the home screen put in. */
 export function withPrerenderedHome(page: string, markup: string, css: string): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT}`);
@@ -122,12 +210,10 @@ export function withPrerenderedHome(page: string, markup: string, css: string): 
   // browser's own serialisation of its rules.
   const style = `<style id="prerendered-home">${css.replace(/<\/style/gi, '<\\/style')}</style>`;
   const copy = `<div ${PRERENDERED_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${markup}</div>`;
-  // Runs as soon as the copy is parsed, before the first paint: zoomed to the window's width,
-  // and as tall as the window (parts of the copy keep the height they were drawn at).
-  const fit = `<script>(function(){var s=document.querySelector('[${PRERENDERED_ATTRIBUTE}]>*');if(!s)return;var z=innerWidth/${DRAWN_WIDTH};s.style.zoom=String(z);s.style.flex='none';s.style.width='${DRAWN_WIDTH}px';s.style.height=innerHeight/z+'px'})()</script>`;
+  const script = `<script>${copyScript(DRAWN_WIDTH)}</script>`;
   return page
     .replace('</head>', () => `${style}</head>`)
-    .replace(ROOT_ELEMENT, () => `<div id="root">${copy}${fit}</div>`);
+    .replace(ROOT_ELEMENT, () => `<div id="root">${copy}${script}</div>`);
 }
 
 /**

@@ -1,8 +1,9 @@
 /**
  * The QR code on the share card, drawn from the download page setting so that the two never
- * disagree. app.config.js calls `writeShareQr` each time Expo reads the config (start, export,
- * prebuild, the demo build), and Jest's global setup does the same for the tests; the picture
- * itself is generated, never committed.
+ * disagree. The picture is generated, never committed, by whatever is about to bundle the app:
+ * the web build (scripts/build-web.ts, and with it the demo), Jest's global setup, the first-load
+ * benchmark, `expo prebuild` (plugins/withShareQr.js, for the native builds that follow it) and
+ * the `npm start` family of scripts.
  *
  *   npx tsx scripts/shareQr.ts     writes it from the environment's EXPO_PUBLIC_DOWNLOAD_URL
  */
@@ -11,7 +12,12 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-export const SHARE_QR_FILE = path.resolve(__dirname, '..', 'src/assets/generated/qrcode.png');
+/** Where the share card's QR code goes in the project at `projectRoot`. */
+export function shareQrFile(projectRoot: string): string {
+  return path.join(projectRoot, 'src', 'assets', 'generated', 'qrcode.png');
+}
+
+export const SHARE_QR_FILE = shareQrFile(path.resolve(__dirname, '..'));
 
 /** Pixels per module, and the quiet zone around the code in modules (the standard's four). */
 const SCALE = 12;

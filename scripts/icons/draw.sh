@@ -50,7 +50,9 @@ draw index index 72 72
 draw index index_active 72 72 '#0064FF'
 draw find find 72 72
 draw find find_active 72 72 '#0064FF'
-draw test test 1125 672
+# The carousel's placeholder is soft shapes only, stretched over the carousel: drawn small, it is
+# about a kilobyte instead of the 90 KB of a full-size picture on the home screen's first load.
+draw test test 94 56
 draw trace trace 480 399
 draw kd_icon kd_icon 96 96
 draw share share 96 96

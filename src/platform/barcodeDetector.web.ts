@@ -11,12 +11,13 @@
  */
 import { bundledReaderWasmUrl } from './zxingWasm.web';
 
-let installing: Promise<void> | null = null;
+let installing: Promise<boolean> | null = null;
 
-async function install(): Promise<void> {
+/** Resolves to true when the ponyfill was installed, false when the browser has a detector. */
+async function install(): Promise<boolean> {
   const scope = globalThis as { BarcodeDetector?: unknown };
   // A browser's own detector is used as it is.
-  if (typeof scope.BarcodeDetector !== 'undefined') return;
+  if (typeof scope.BarcodeDetector !== 'undefined') return false;
   const { BarcodeDetector, setZXingModuleOverrides } = await import('barcode-detector');
   const wasmUrl = bundledReaderWasmUrl();
   setZXingModuleOverrides({
@@ -28,13 +29,28 @@ async function install(): Promise<void> {
     configurable: true,
     writable: true,
   });
+  return true;
 }
 
-/** Makes sure a BarcodeDetector exists before a camera starts scanning; safe to call again. */
-export function installBarcodeDetector(): Promise<void> {
+function installOnce(): Promise<boolean> {
   installing ??= install().catch((error: unknown) => {
     installing = null;
     throw error;
   });
   return installing;
+}
+
+/** Makes sure a BarcodeDetector exists before a camera starts scanning; safe to call again. */
+export async function installBarcodeDetector(): Promise<void> {
+  await installOnce();
+}
+
+/**
+ * Installs the detector and, where it is the ponyfill, fetches and compiles its WebAssembly
+ * reader now: otherwise the first frame a camera hands it waits for the whole binary.
+ */
+export async function prepareBarcodeDetector(): Promise<void> {
+  if (!(await installOnce())) return;
+  const { prepareZXingModule } = await import('barcode-detector');
+  await prepareZXingModule({ fireImmediately: true });
 }

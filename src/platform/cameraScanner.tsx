@@ -50,3 +50,7 @@ export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({
     />
   );
 };
+
+/** The phones have the camera and its reader in their one bundle: there is nothing to fetch. */
+export const preloadCameraScanner: CameraScannerSeam['preloadCameraScanner'] = () =>
+  Promise.resolve();

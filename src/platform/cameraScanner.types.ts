@@ -18,6 +18,12 @@ export type CameraScannerProps = {
 export type CameraScannerSeam = {
   /** Mount it to hold the camera, unmount to free it. */
   CameraScanner(props: CameraScannerProps): ReactElement;
+  /**
+   * Fetches and starts what the first camera needs, ahead of it, so that the first scan reads as
+   * soon as the second; resolves when that is done, failed or not needed (a failure is tried
+   * again when a camera is shown).
+   */
+  preloadCameraScanner(): Promise<void>;
 };
 
 /** The live scanner reads every kind of code the camera knows: whatever it reads is used. */

@@ -1,17 +1,23 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { installBarcodeDetector } from './barcodeDetector.web';
+import { installBarcodeDetector, prepareBarcodeDetector } from './barcodeDetector.web';
 import type { CameraScannerSeam } from './cameraScanner.types';
 
 export type { CameraScannerProps } from './cameraScanner.types';
 
-// The camera library and the detector come with the first camera shown, not the first page. The
-// detector is in place before the camera mounts: expo-camera looks it up on its first scan.
+// The camera library and the detector come after the first page: fetched ahead once it is up
+// (preloadCameraScanner), or with the first camera shown. The detector is in place before the
+// camera mounts: expo-camera looks it up on its first scan.
+const loadCameraView = () => import('./webCameraView.web');
 const WebCameraView = lazy(async () => {
-  const [view] = await Promise.all([import('./webCameraView.web'), installBarcodeDetector()]);
+  const [view] = await Promise.all([loadCameraView(), installBarcodeDetector()]);
   return view;
 });
+
+export const preloadCameraScanner: CameraScannerSeam['preloadCameraScanner'] = async () => {
+  await Promise.allSettled([loadCameraView(), prepareBarcodeDetector()]);
+};
 
 /**
  * The webcam with the barcode scanner on. A webcam seldom has a torch; the state the scanner is

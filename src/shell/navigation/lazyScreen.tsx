@@ -40,6 +40,11 @@ export function preloadLazyScreens(): void {
   for (const load of loaders) load().catch(() => {});
 }
 
+/** Fetches one route's screen ahead (nothing for a screen in the first download). */
+export async function preloadScreen(source: ScreenSource): Promise<void> {
+  if ('load' in source) await source.load().catch(() => {});
+}
+
 const styles = StyleSheet.create({
   fallback: {
     flex: 1,

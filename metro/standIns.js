@@ -1,0 +1,22 @@
+// Modules of libraries that the browser build swaps for a leaner stand-in of ours (see each
+// stand-in). They are matched by their path inside the library, which a new version of the
+// library may change: each entry names the version it was written against, metro.config.js
+// refuses to start when a replaced module is gone, and standIns.test.ts fails when the library's
+// version, the module's exports or its importers change.
+const path = require('node:path');
+
+const WEB_STAND_INS = [
+  {
+    library: '@react-navigation/stack',
+    writtenFor: '7.12.3',
+    replaces: 'lib/module/views/InteractionManager.js',
+    by: path.join(__dirname, 'stackInteractionManager.js'),
+  },
+];
+
+/** The replaced module's path in the project's node_modules. */
+function replacedFile(standIn, projectRoot = path.join(__dirname, '..')) {
+  return path.join(projectRoot, 'node_modules', standIn.library, standIn.replaces);
+}
+
+module.exports = { WEB_STAND_INS, replacedFile };
