@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { installFakeXhr } from '@jest-helpers/fakeXhr';
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { StyleSheet } from 'react-native';
 
@@ -13,6 +14,7 @@ jest.mock('@/common/config', () => ({
 }));
 
 type FakeResponse = { status: number; text: () => Promise<string> };
+/** The parcel service: the phones' requests reach it through a stand-in XMLHttpRequest. */
 const fetchMock = jest.fn<Promise<FakeResponse>, [string, RequestInit?]>();
 const realFetch = global.fetch;
 
@@ -22,10 +24,15 @@ function answerWith(body: unknown) {
   fetchMock.mockResolvedValue({ status: 200, text: () => Promise.resolve(text) });
 }
 
+let removeFakeXhr: () => void;
+
 beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
+  removeFakeXhr = installFakeXhr(fetchMock);
 });
+
+afterEach(() => removeFakeXhr());
 
 afterAll(() => {
   global.fetch = realFetch;
