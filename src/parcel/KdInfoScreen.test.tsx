@@ -204,6 +204,19 @@ describe('the trace', () => {
     ]);
   });
 
+  it('a trace of 20,000 steps builds the steps of its first screen, not the whole trace', async () => {
+    const data = Array.from({ length: 20_000 }, (_, i) => ({
+      context: `第${20_000 - i}站`,
+      ftime: '2026-12-16 08:00:00',
+    }));
+    answerWith({ nu: 'SF1234567', state: 0, data });
+    await renderInfo();
+    expect(items().length).toBeGreaterThanOrEqual(10);
+    expect(items().length).toBeLessThanOrEqual(30);
+    expect(within(items()[0]).getByText('第20000站')).toBeTruthy();
+    expect(screen.getAllByTestId('kd-marker-cur', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('a trace of one entry shows one item with the large marker', async () => {
     answerWith({ nu: 'SF1234567', state: 1, data: [TWO_STEPS[1]] });
     await renderInfo();
