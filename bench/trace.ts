@@ -9,8 +9,8 @@ import { createElement } from 'react';
 import type { TraceEntry } from '@/common/types';
 import { TraceList } from '@/parcel/components/TraceList';
 
-const WARM_UP = 2;
-const ROUNDS = 7;
+// The whole-trace list of old took tens of seconds a round at 20,000 entries: fewer rounds there.
+const ROUNDS = { usual: 15, oversized: 3 };
 
 function trace(length: number, empty = false): TraceEntry[] {
   return Array.from({ length }, (_, i) =>
@@ -40,21 +40,21 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-test.each([
-  ['200 entries (tuned)', trace(200)],
-  ['20,000 entries (tuned)', trace(20_000)],
-  ['100,000 empty entries (held out)', trace(100_000, true)],
+test.each<[string, TraceEntry[], number]>([
+  ['200 entries (tuned)', trace(200), ROUNDS.usual],
+  ['20,000 entries (tuned)', trace(20_000), ROUNDS.oversized],
+  ['100,000 empty entries (held out)', trace(100_000, true), ROUNDS.oversized],
 ])(
   'draws a trace of %s',
-  (name, entries) => {
-    for (let i = 0; i < WARM_UP; i++) drawOnce(entries);
-    const runs = Array.from({ length: ROUNDS }, () => drawOnce(entries));
+  (name, entries, rounds) => {
+    drawOnce(entries); // warm-up
+    const runs = Array.from({ length: rounds }, () => drawOnce(entries));
     const times = runs.map((run) => run.ms);
     const f = (ms: number) => `${ms.toFixed(1)} ms`;
     process.stdout.write(
-      `\ntrace of ${name}, ${ROUNDS} rounds: median ${f(median(times))}, ` +
+      `\ntrace of ${name}, ${rounds} rounds: median ${f(median(times))}, ` +
         `min ${f(Math.min(...times))}, max ${f(Math.max(...times))}; items built ${runs[0].items}\n\n`,
     );
   },
-  600_000,
+  1_800_000,
 );
