@@ -107,8 +107,10 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
 }
 
 const styles = StyleSheet.create({
+  // Filling the screen rather than growing with the trace: in the browser a stack card lets a
+  // taller page grow the document, and the list would then build every step it holds.
   page: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,
   },
   centre: {
