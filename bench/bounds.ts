@@ -46,6 +46,8 @@ const CASES: Case[] = [
 type Figures = {
   firstMs: number;
   elements: number;
+  /** Two seconds later: a list that goes on building would show here. */
+  laterElements: number;
   heapMb: number;
   pictures: number;
   /** A tap after the list has come: from the tap to the screen it opens. */
@@ -79,11 +81,14 @@ async function runCase(browser: Browser, url: string, test: Case): Promise<Figur
       await page.getByTestId('news-lead-0').waitFor();
       const firstMs = Date.now() - start;
       const count = await elements(page);
+      await page.waitForTimeout(2000);
+      const later = await elements(page);
       const heap = await heapMb(page);
       const tapStart = Date.now();
       await page.getByText('快递查询').first().click();
       await page.getByTestId('kd-company').waitFor();
-      return { firstMs, elements: count, heapMb: heap, pictures, tapMs: Date.now() - tapStart };
+      const tapMs = Date.now() - tapStart;
+      return { firstMs, elements: count, laterElements: later, heapMb: heap, pictures, tapMs };
     }
     await page.goto(url);
     await page.getByText('快递查询').first().click();
@@ -95,11 +100,14 @@ async function runCase(browser: Browser, url: string, test: Case): Promise<Figur
     await page.getByTestId('kd-marker-cur').waitFor();
     const firstMs = Date.now() - start;
     const count = await elements(page);
+    await page.waitForTimeout(2000);
+    const later = await elements(page);
     const heap = await heapMb(page);
     const tapStart = Date.now();
     await page.getByTestId('header-left').last().click();
     await page.getByTestId('kd-search').waitFor();
-    return { firstMs, elements: count, heapMb: heap, pictures, tapMs: Date.now() - tapStart };
+    const tapMs = Date.now() - tapStart;
+    return { firstMs, elements: count, laterElements: later, heapMb: heap, pictures, tapMs };
   } finally {
     await context.close();
   }
@@ -119,7 +127,8 @@ async function main() {
         figures instanceof Error
           ? `${test.name.padEnd(30)} ${test.set.padEnd(9)} gave up: ${figures.message.split('\n')[0]}`
           : `${test.name.padEnd(30)} ${test.set.padEnd(9)} ${String(figures.firstMs).padStart(8)} ` +
-            `${String(figures.elements).padStart(9)} ${figures.heapMb.toFixed(1).padStart(8)} ` +
+            `${String(figures.elements).padStart(9)} ${String(figures.laterElements).padStart(9)} ` +
+            `${figures.heapMb.toFixed(1).padStart(8)} ` +
             `${String(figures.pictures).padStart(9)} ${String(figures.tapMs).padStart(7)}`;
       rows.push(row);
       console.log(row);
@@ -132,7 +141,8 @@ async function main() {
   console.log('\noversized answers (390 x 844 phone)');
   console.log(
     `${'case'.padEnd(30)} ${'set'.padEnd(9)} ${'first ms'.padStart(8)} ${'elements'.padStart(9)} ` +
-      `${'heap MB'.padStart(8)} ${'pictures'.padStart(9)} ${'tap ms'.padStart(7)}`,
+      `${'2 s later'.padStart(9)} ${'heap MB'.padStart(8)} ${'pictures'.padStart(9)} ` +
+      `${'tap ms'.padStart(7)}`,
   );
   for (const row of rows) console.log(row);
 }
