@@ -29,7 +29,8 @@ function drawOnce(entries: TraceEntry[]): { ms: number; items: number } {
   const view = render(createElement(TraceList, { entries }));
   const ms = performance.now() - start;
   const items = view.getAllByTestId('kd-trace-item').length;
-  if (view.getAllByTestId('kd-marker-cur').length !== 1) throw new Error('no current step');
+  const current = view.getAllByTestId('kd-marker-cur', { includeHiddenElements: true });
+  if (current.length !== 1) throw new Error('no current step');
   view.unmount();
   return { ms, items };
 }
