@@ -56,12 +56,23 @@ module.exports = ({ config }) => ({
     },
     permissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
     // Added by Expo's template and libraries; the app draws no overlays, never vibrates and never
-    // reads the phone's identity (the WeChat binding's manifest asks for READ_PHONE_STATE).
+    // reads the phone's identity (the WeChat binding's manifest asks for READ_PHONE_STATE). Nor
+    // does it read the phone's media: pictures come from the system picker, which needs no
+    // permission, and the share card is saved through the media store (the media library's and
+    // the picker's manifests ask for the read permissions all the same).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
     ],
+    // Nothing the app keeps is worth restoring on another phone (the consent flag is asked again).
+    allowBackup: false,
   },
   ios: {
     bundleIdentifier: BUNDLE_ID,
@@ -111,6 +122,18 @@ module.exports = ({ config }) => ({
       {
         photosPermission: '用于选择图片识别条码',
         microphonePermission: false,
+      },
+    ],
+    // Listed before the media library, so that it removes what that plugin adds (see the file).
+    './plugins/withoutLegacyStorage',
+    [
+      'expo-media-library',
+      {
+        photosPermission: '用于选择图片识别条码',
+        savePhotosPermission: '用于保存分享图片',
+        isAccessMediaLocationEnabled: false,
+        // None of the media read permissions: the app only saves.
+        granularPermissions: [],
       },
     ],
   ],

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
 import { FAULT_KINDS, type FaultKind, isFaultKind } from './faults';
+import type { Oversized } from './oversized';
 import { createDemoHandler } from './server';
 
 const HOST = '127.0.0.1';
@@ -24,6 +25,8 @@ export type DemoOptions = {
   fault?: FaultKind;
   /** Further messages per news category (the long feed of the benchmark); 0 by default. */
   longFeed?: number;
+  /** Lists and traces far longer than asked for (see oversized.ts); off when absent. */
+  oversized?: Oversized;
   /** Further build settings (EXPO_PUBLIC_*), e.g. shorter request limits for the journeys. */
   env?: Record<string, string>;
 };
@@ -33,6 +36,8 @@ export type RunningDemo = {
   url: string;
   /** Changes the fault mode from now on (undefined turns it off); for the journeys. */
   setFault(fault: FaultKind | undefined): void;
+  /** Changes the oversized mode from now on (undefined turns it off). */
+  setOversized(oversized: Oversized | undefined): void;
   close(): Promise<void>;
 };
 
@@ -65,6 +70,7 @@ export async function startDemo({
   build = true,
   fault,
   longFeed = 0,
+  oversized,
   env = {},
 }: DemoOptions): Promise<RunningDemo> {
   const dist = path.resolve(distDir ?? path.join(__dirname, '..', 'dist'));
@@ -89,11 +95,17 @@ export async function startDemo({
       throw error;
     }
   }
-  handler = createDemoHandler({ origin: url, distDir: dist, fault, longFeed });
+  let current = { origin: url, distDir: dist, fault, longFeed, oversized };
+  handler = createDemoHandler(current);
   return {
     url,
     setFault: (next) => {
-      handler = createDemoHandler({ origin: url, distDir: dist, fault: next, longFeed });
+      current = { ...current, fault: next };
+      handler = createDemoHandler(current);
+    },
+    setOversized: (next) => {
+      current = { ...current, oversized: next };
+      handler = createDemoHandler(current);
     },
     close: () => closeServer(server),
   };

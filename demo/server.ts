@@ -22,6 +22,7 @@ import {
 } from './data/messages';
 import { parcelAnswer } from './data/parcels';
 import { type FaultKind, withFaults } from './faults';
+import { type Oversized, withOversized } from './oversized';
 import {
   articleNotFoundPage,
   articlePage,
@@ -42,6 +43,8 @@ export type DemoServerOptions = {
    * benchmark. Off (0) by default.
    */
   longFeed?: number;
+  /** Lists and traces far longer than asked for (see oversized.ts); off when absent. */
+  oversized?: Oversized;
 };
 
 export type DemoHandlerOptions = DemoServerOptions & {
@@ -369,7 +372,10 @@ export function createDemoHandler(options: DemoHandlerOptions): Handler {
       }
     });
   };
-  return options.fault ? withFaults(handler, options.fault) : handler;
+  const sized = options.oversized
+    ? withOversized(handler, options.oversized, options.origin)
+    : handler;
+  return options.fault ? withFaults(sized, options.fault) : sized;
 }
 
 /** The demo server, not yet listening. */

@@ -131,11 +131,26 @@ describe('the generated Android project', () => {
       ]),
     );
     expect(permissions.get('CAMERA')).toBe('kept');
+    expect(permissions.get('WRITE_EXTERNAL_STORAGE')).toBe('kept');
     expect(permissions.get('INTERNET')).toBe('kept');
     expect(permissions.get('SYSTEM_ALERT_WINDOW')).toBe('remove');
     expect(permissions.get('VIBRATE')).toBe('remove');
     expect(permissions.get('RECORD_AUDIO')).toBe('remove');
     expect(permissions.get('READ_PHONE_STATE')).toBe('remove');
+    // The app reads no media: the picker needs no permission, saving goes through the media store.
+    for (const read of [
+      'READ_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+      'READ_MEDIA_AUDIO',
+      'READ_MEDIA_VISUAL_USER_SELECTED',
+      'ACCESS_MEDIA_LOCATION',
+    ]) {
+      expect([read, permissions.get(read) ?? 'absent']).toEqual([
+        read,
+        expect.stringMatching(/^(remove|absent)$/),
+      ]);
+    }
 
     const [queries] = manifest.manifest.queries ?? [];
     expect(queries.package).toContainEqual({ $: { 'android:name': 'com.tencent.mm' } });
@@ -143,6 +158,18 @@ describe('the generated Android project', () => {
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
       data: [{ $: { 'android:scheme': 'weixin' } }],
     });
+  });
+
+  it('keeps no legacy storage and no backup', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<
+      string,
+      string | undefined
+    >;
+    expect(application['android:requestLegacyExternalStorage']).toBeUndefined();
+    expect(application['android:allowBackup']).toBe('false');
   });
 
   it('carries our identity: package, name, version, component, icons and splash screen', () => {
@@ -261,12 +288,12 @@ describe('expo prebuild', () => {
     expect(fs.readFileSync(file).equals(shareQrPng(DOWNLOAD_URL))).toBe(true);
   });
 
-  it('stops at a plain-HTTP service address, naming the variable', () => {
-    const run = prebuild({
-      ...SETTINGS,
-      EXPO_PUBLIC_PARCEL_BASE_URL: 'http://parcel.orvanta.test',
-    });
+  it.each([
+    ['EXPO_PUBLIC_PARCEL_BASE_URL', 'http://parcel.orvanta.test'],
+    ['EXPO_PUBLIC_DOWNLOAD_URL', 'http://download.orvanta.test/orvanta.apk'],
+  ])('stops at a plain-HTTP %s, naming the variable', (variable, address) => {
+    const run = prebuild({ ...SETTINGS, [variable]: address });
     expect(run.status).not.toBe(0);
-    expect(`${run.stdout}${run.stderr}`).toContain('EXPO_PUBLIC_PARCEL_BASE_URL');
+    expect(`${run.stdout}${run.stderr}`).toContain(variable);
   });
 });

@@ -75,6 +75,12 @@ describe('readConfig', () => {
     ],
     ['parcelBaseUrl', 'EXPO_PUBLIC_PARCEL_BASE_URL', 'HTTP://LocalHost', 'HTTP://LocalHost'],
     [
+      'downloadUrl',
+      'EXPO_PUBLIC_DOWNLOAD_URL',
+      'http://127.0.0.1:8080/download/',
+      'http://127.0.0.1:8080/download/',
+    ],
+    [
       'codeLookupBaseUrl',
       'EXPO_PUBLIC_CODE_LOOKUP_BASE_URL',
       'http://127.0.0.1:9000/',
@@ -117,6 +123,9 @@ describe('readConfig', () => {
     ['EXPO_PUBLIC_PARCEL_BASE_URL', 'http://localhost.parcel.test'],
     ['EXPO_PUBLIC_CONTENT_BASE_URL', 'http://127.0.0.1.content.test'],
     ['EXPO_PUBLIC_CONTENT_BASE_URL', 'http://127.0.0.256'],
+    // The download page too: the update prompt and the share card's QR code send users there.
+    ['EXPO_PUBLIC_DOWNLOAD_URL', 'http://download.test/orvanta.apk'],
+    ['EXPO_PUBLIC_DOWNLOAD_URL', 'HTTP://dl.test/a.apk?https://x'],
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'download.test/orvanta.apk'],
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'https:///orvanta.apk'],

@@ -14,7 +14,7 @@ export type AppConfig = {
   readonly codeLookupBaseUrl: string;
   /** Scheme and host of the parcel-query service. */
   readonly parcelBaseUrl: string;
-  /** Full address of the download page, opened outside the app. */
+  /** Full address of the download page, opened outside the app; HTTPS (its QR code is shared). */
   readonly downloadUrl: string;
   /** WeChat application identifier: "wx" and 16 lowercase hexadecimal digits. */
   readonly wechatAppId: string;
@@ -104,12 +104,8 @@ function baseAddress(env: ConfigEnv, name: VariableName): string {
 // Loopback hosts: the demo server and local development only, never a remote party.
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}|\[::1\])(?::\d+)?$/i;
 
-/**
- * A base address of a service that must be reached over HTTPS: the content service, the parcel
- * query and the code-lookup pages. Plain HTTP is accepted for a loopback host only.
- */
-function secureBaseAddress(env: ConfigEnv, name: VariableName): string {
-  const value = baseAddress(env, name);
+/** The address, when its scheme is https: or its host is a loopback one; else a ConfigError. */
+function secure(name: VariableName, value: string): string {
   const [, scheme, authority] = ABSOLUTE_ADDRESS.exec(value) ?? [];
   if (scheme?.toLowerCase() !== 'https' && !LOOPBACK_HOST.test(authority ?? '')) {
     fail(name, value, 'expected an https: address (http: only for localhost or 127.0.0.1)');
@@ -117,11 +113,22 @@ function secureBaseAddress(env: ConfigEnv, name: VariableName): string {
   return value;
 }
 
-/** A full address: any path, query or fragment may follow the host. */
-function fullAddress(env: ConfigEnv, name: VariableName): string {
+/**
+ * A base address of a service that must be reached over HTTPS: the content service, the parcel
+ * query and the code-lookup pages. Plain HTTP is accepted for a loopback host only.
+ */
+function secureBaseAddress(env: ConfigEnv, name: VariableName): string {
+  return secure(name, baseAddress(env, name));
+}
+
+/**
+ * A full address (any path, query or fragment may follow the host) over HTTPS: the download
+ * page, whose installer anyone on a plain-HTTP path could swap. Loopback hosts as above.
+ */
+function secureFullAddress(env: ConfigEnv, name: VariableName): string {
   const value = pick(env, name);
   checkAddress(name, value, 'expected an absolute http: or https: address with a host');
-  return value;
+  return secure(name, value);
 }
 
 // A limit in milliseconds: whole digits, from one second to ten minutes.
@@ -152,7 +159,7 @@ export function readConfig(env: ConfigEnv): AppConfig {
     articleBaseUrl: baseAddress(env, 'EXPO_PUBLIC_ARTICLE_BASE_URL'),
     codeLookupBaseUrl: secureBaseAddress(env, 'EXPO_PUBLIC_CODE_LOOKUP_BASE_URL'),
     parcelBaseUrl: secureBaseAddress(env, 'EXPO_PUBLIC_PARCEL_BASE_URL'),
-    downloadUrl: fullAddress(env, 'EXPO_PUBLIC_DOWNLOAD_URL'),
+    downloadUrl: secureFullAddress(env, 'EXPO_PUBLIC_DOWNLOAD_URL'),
     wechatAppId,
     wechatUniversalLink: pick(env, 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK'),
     icpNumber: pick(env, 'EXPO_PUBLIC_ICP_NUMBER'),

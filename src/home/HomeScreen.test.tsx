@@ -194,6 +194,22 @@ describe('Home: the page', () => {
     expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(8);
   });
 
+  it('shows what it asked for whatever the service sends: ten headlines, ten banners', async () => {
+    // A service that ignores the page size: 2,000 messages for each list.
+    const flood = { messages: Array.from({ length: 2000 }, (_, i) => message(i)) };
+    jest.mocked(getCmsContent).mockResolvedValueOnce(flood).mockResolvedValueOnce(flood);
+    await AsyncStorage.setItem('isModal', '0');
+    await show();
+    await flush();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('carousel-picture', hidden)).toHaveLength(10);
+    expect(screen.getAllByTestId(/^carousel-dot/, hidden)).toHaveLength(10);
+    expect(screen.getAllByTestId(/^news-(lead|item)-\d+$/)).toHaveLength(10);
+    // The first ten, in the service's order.
+    expect(screen.getByTestId('news-item-9')).toBeTruthy();
+    expect(screen.getByText('title 9')).toBeTruthy();
+  });
+
   it('without lists shows the placeholder picture and the head row only', async () => {
     await AsyncStorage.setItem('isModal', '0');
     await show();

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +13,7 @@ import {
 
 import { ConfirmDialog } from '@/kit/components/ConfirmDialog';
 import { HeaderBar, HEADER_HEIGHT } from '@/kit/components/HeaderBar';
+import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import { imgs } from '@/assets';
 import { goTo } from '@/kit/routes/goTo';
@@ -50,13 +51,15 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const [download, setDownload] = useState(checkUpdate);
   const [isModal, setIsModal] = useState(false);
   const apkUrl = config.downloadUrl;
-  const alive = useRef(true);
+  // The flag read on each focus, and the lists read once: neither supersedes the other.
+  const latestFlag = useLatestRequest();
+  const latestLists = useLatestRequest();
 
   const setPop = useCallback(() => {
-    void noticeWanted().then((wanted) => {
-      if (alive.current && wanted !== undefined) setIsModal(wanted);
+    void latestFlag(noticeWanted()).then((wanted) => {
+      if (wanted !== undefined) setIsModal(wanted);
     });
-  }, []);
+  }, [latestFlag]);
 
   // Every gain of focus reads the flag again: a notice left through one of its links comes back.
   useFocusEffect(setPop);
@@ -64,17 +67,12 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   useStatusBarOnFocus(scrollTop ? 'dark' : 'light');
 
   useEffect(() => {
-    alive.current = true;
-    void loadHomeLists().then((lists) => {
-      if (!alive.current) return;
+    void latestLists(loadHomeLists()).then((lists) => {
       setData(lists.data);
       setBanners(lists.banners);
     });
-    return () => {
-      alive.current = false;
-      removeData(CONSENT_KEY);
-    };
-  }, []);
+    return () => removeData(CONSENT_KEY);
+  }, [latestLists]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrollTop(event.nativeEvent.contentOffset.y >= SCROLL_TOP_OFFSET);

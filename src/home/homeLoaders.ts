@@ -12,13 +12,27 @@ export const CONSENT_KEY = 'isModal';
 /** The stored value meaning that the permission notice was acknowledged. */
 export const CONSENTED = '0';
 
+/** The headlines Home asks for, and shows however many the service sends. */
+export const HEADLINE_COUNT = 10;
+/**
+ * The most banners the carousel turns through (a picture each, all loaded at once); the rest of
+ * a longer answer is ignored. The carousel asks for no page size: the service chooses it.
+ */
+export const MAX_BANNERS = 10;
+
 export type HomeLists = { banners: ContentMessage[]; data: ContentMessage[] };
 
-/** The carousel's list, then the headlines: one after the other, handed back together. */
+/**
+ * The carousel's list, then the headlines: one after the other, handed back together, each cut
+ * to what the screen shows.
+ */
 export async function loadHomeLists(): Promise<HomeLists> {
   const banners = await getCmsContent('gmtype=149');
-  const headlines = await getCmsContent('gmtype=146,147,148&per=10&page=0');
-  return { banners: banners?.messages ?? [], data: headlines?.messages ?? [] };
+  const headlines = await getCmsContent(`gmtype=146,147,148&per=${HEADLINE_COUNT}&page=0`);
+  return {
+    banners: (banners?.messages ?? []).slice(0, MAX_BANNERS),
+    data: (headlines?.messages ?? []).slice(0, HEADLINE_COUNT),
+  };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { installFakeXhr } from '@jest-helpers/fakeXhr';
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { StyleSheet } from 'react-native';
 
@@ -13,6 +14,7 @@ jest.mock('@/common/config', () => ({
 }));
 
 type FakeResponse = { status: number; text: () => Promise<string> };
+/** The parcel service: the phones' requests reach it through a stand-in XMLHttpRequest. */
 const fetchMock = jest.fn<Promise<FakeResponse>, [string, RequestInit?]>();
 const realFetch = global.fetch;
 
@@ -22,10 +24,15 @@ function answerWith(body: unknown) {
   fetchMock.mockResolvedValue({ status: 200, text: () => Promise.resolve(text) });
 }
 
+let removeFakeXhr: () => void;
+
 beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
+  removeFakeXhr = installFakeXhr(fetchMock);
 });
+
+afterEach(() => removeFakeXhr());
 
 afterAll(() => {
   global.fetch = realFetch;
@@ -195,6 +202,19 @@ describe('the trace', () => {
       ['无时间', ''],
       ['', '2026-12-15 09:00:00'],
     ]);
+  });
+
+  it('a trace of 20,000 steps builds the steps of its first screen, not the whole trace', async () => {
+    const data = Array.from({ length: 20_000 }, (_, i) => ({
+      context: `第${20_000 - i}站`,
+      ftime: '2026-12-16 08:00:00',
+    }));
+    answerWith({ nu: 'SF1234567', state: 0, data });
+    await renderInfo();
+    expect(items().length).toBeGreaterThanOrEqual(10);
+    expect(items().length).toBeLessThanOrEqual(30);
+    expect(within(items()[0]).getByText('第20000站')).toBeTruthy();
+    expect(screen.getAllByTestId('kd-marker-cur', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('a trace of one entry shows one item with the large marker', async () => {

@@ -2,20 +2,22 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
+import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { imgs } from '@/assets';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { stateName } from '@/common/constants';
 import { hrem, maxRem, vrem } from '@/common/metrics';
-import type { CourierOrEmpty, TrackingRecord } from '@/common/types';
+import { getKdInfo } from '@/common/api';
+import type { CourierRecord, TrackingRecord } from '@/common/types';
 
 import { TraceList } from './components/TraceList';
+import { courierOf } from './courier';
 import { companyName } from './kdForm';
-import { loadKdInfo } from './kdInfoLoader';
 import { isFound, isSigned, traceOf } from './tracking';
 import { decorative } from '@/kit/components/decorative';
 
 type KdInfoState = {
-  curCompany: CourierOrEmpty;
+  curCompany: CourierRecord | null;
   kd_num: string;
   info: TrackingRecord | undefined;
   loading: boolean;
@@ -26,25 +28,23 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
   const params = route.params;
   // Without a number there is nothing to ask: the not-found view at once.
   const [state, setState] = useState<KdInfoState>(() => ({
-    curCompany: {},
+    curCompany: null,
     kd_num: '',
     info: {},
     loading: Boolean(params?.kd_num),
   }));
 
+  // An answer for a screen that is gone is dropped.
+  const latest = useLatestRequest();
+
   // Once, when first shown: gaining focus again asks nothing.
   useEffect(() => {
-    const curCompany = params?.curCompany ?? {};
+    const curCompany = courierOf(params?.curCompany);
     const kd_num = params?.kd_num ?? '';
     if (!kd_num) return;
-    let shown = true;
-    void loadKdInfo(curCompany, kd_num).then((info) => {
-      // An answer for a screen that is gone is dropped.
-      if (shown) setState({ curCompany, kd_num, info, loading: false });
-    });
-    return () => {
-      shown = false;
-    };
+    void latest(getKdInfo(curCompany?.type ?? '', kd_num)).then((info) =>
+      setState({ curCompany, kd_num, info, loading: false }),
+    );
     // The parameters are read when the screen is first shown only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -75,7 +75,7 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
   }
 
   const signed = isSigned(info.state);
-  const logo = 'logo' in curCompany ? curCompany.logo : undefined;
+  const logo = curCompany?.logo;
   return (
     <View style={[styles.page, styles.found]}>
       <View testID="kd-heading" style={styles.heading}>
@@ -107,8 +107,10 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
 }
 
 const styles = StyleSheet.create({
+  // Filling the screen rather than growing with the trace: in the browser a stack card lets a
+  // taller page grow the document, and the list would then build every step it holds.
   page: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,
   },
   centre: {

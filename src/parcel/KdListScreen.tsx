@@ -1,6 +1,7 @@
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
+import { goBack } from '@/kit/routes/goTo';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { kdCompany } from '@/common/constants';
 import { emit } from '@/common/events';
@@ -12,7 +13,7 @@ import { decorative } from '@/kit/components/decorative';
 export function KdListScreen({ navigation }: RootStackScreenProps<'KdList'>) {
   const getCurCompany = (company: CourierRecord) => {
     emit('getCurCompany', company);
-    navigation.goBack();
+    goBack(navigation);
   };
 
   return (

@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
-import { CameraButtonRow } from '@/kit/components/camera/CameraButtonRow';
 import { FocusedCamera } from '@/kit/components/camera/FocusedCamera';
 import { ScanWindow } from '@/kit/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
@@ -17,23 +15,15 @@ import { showSystemToast } from '@/platform/toast';
 
 const NO_CODE = '没有识别到快递码，请重新扫描';
 const UNREADABLE = '无法识别快递码';
+/** Where the product scanner frames its codes: one spot for both scanners. */
+const WINDOW_TOP = 174.5 * vrem;
 
 /**
  * Reads a waybill number from a parcel's label, with the camera or from an album picture, and
  * hands it to the query form beneath. The camera is held only while the screen has focus.
  */
 export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
-  const [light, setLight] = useState(false);
-  // The camera reads the same label many times a second: only the first read after gaining
-  // focus hands a number on.
-  const leaving = useRef(false);
-
   useStatusBarOnFocus('light');
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
 
   // Back to the form that opened this screen, then the number, in the same step: the form has
   // listened since it was first shown.
@@ -45,19 +35,10 @@ export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
     [navigation],
   );
 
-  const barcodeReceived = useCallback(
-    (text: string) => {
-      // Once a number is on its way, the reads still in flight are dropped.
-      if (leaving.current) return;
-      if (!text) {
-        showSystemToast(NO_CODE);
-        return;
-      }
-      leaving.current = true;
-      handOn(text);
-    },
-    [handOn],
-  );
+  // The camera hands on its first read after each gain of focus; once a number is on its way,
+  // the reads still in flight are dropped.
+  const barcodeReceived = handOn;
+  const noCodeRead = useCallback(() => showSystemToast(NO_CODE), []);
 
   const getPhoto = useCallback(async () => {
     const answer = await readAlbumPicture(COURIER_SYMBOLOGIES);
@@ -67,18 +48,17 @@ export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
     else showSystemToast(NO_CODE);
   }, [handOn]);
 
-  const openLight = useCallback(() => setLight((on) => !on), []);
-
   return (
     <View style={styles.page}>
-      <FocusedCamera torch={light} onRead={barcodeReceived} />
-      <ScanWindow hint="对准快递码进行识别" />
-      <CameraButtonRow
-        onLight={openLight}
+      <FocusedCamera
+        onFirstRead={barcodeReceived}
+        onEmptyRead={noCodeRead}
         onPhoto={getPhoto}
-        rowStyle={styles.buttonRow}
-        iconStyle={styles.buttonIcon}
-      />
+        buttonRowStyle={styles.buttonRow}
+        buttonIconStyle={styles.buttonIcon}
+      >
+        <ScanWindow hint="对准快递码进行识别" top={WINDOW_TOP} />
+      </FocusedCamera>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
 
+import { routeCourier } from './courier';
 import * as form from './kdForm';
 import { decorative } from '@/kit/components/decorative';
 
@@ -23,7 +24,7 @@ export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
   const [state, setState] = useState<form.KdFormState>(form.FIRST_KD_FORM);
   const { curCompany, kd_num, disabled } = state;
   const name = form.companyName(curCompany);
-  const logo = 'logo' in curCompany && curCompany.logo ? curCompany.logo : imgs.kdLogo;
+  const logo = curCompany?.logo ?? imgs.kdLogo;
 
   useStatusBarOnFocus('dark');
 
@@ -40,7 +41,7 @@ export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
   useAppEvent('getCurCompany', getCurCompany);
   useAppEvent('getCode', getCode);
 
-  const getKd = () => goTo(navigation, 'KdInfo', { curCompany, kd_num });
+  const getKd = () => goTo(navigation, 'KdInfo', { curCompany: routeCourier(curCompany), kd_num });
 
   return (
     <View style={styles.page}>

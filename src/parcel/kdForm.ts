@@ -1,19 +1,19 @@
 // The parcel query form's state and the steps that change it. Each step returns the next state
 // with `disabled` worked out again, so the button is enabled exactly when a courier and a number
 // are both there.
-import type { CourierOrEmpty, CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/types';
 
 export type KdFormState = {
-  curCompany: CourierOrEmpty;
+  curCompany: CourierRecord | null;
   kd_num: string;
   disabled: boolean;
 };
 
-export const FIRST_KD_FORM: KdFormState = { curCompany: {}, kd_num: '', disabled: true };
+export const FIRST_KD_FORM: KdFormState = { curCompany: null, kd_num: '', disabled: true };
 
 /** The courier's name, or empty text while none is chosen. */
-export function companyName(company: CourierOrEmpty): string {
-  return 'name' in company && typeof company.name === 'string' ? company.name : '';
+export function companyName(company: CourierRecord | null): string {
+  return company?.name ?? '';
 }
 
 export function sureSearch(state: KdFormState): KdFormState {

@@ -5,6 +5,11 @@ import { imgs } from '@/assets';
 import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
 import { decorative } from '@/kit/components/decorative';
 
+const STRIP_TOP = 109 * vrem;
+const STRIP_HEIGHT = 36 * vrem;
+/** Where the pill's strip ends, measured from the top of the screen. */
+export const MANUAL_STRIP_BOTTOM = STRIP_TOP + STRIP_HEIGHT;
+
 /** The pill-shaped button over the camera picture that leads to manual entry. */
 export function ManualEntryPill({ onManual }: { onManual: () => void }) {
   return (
@@ -26,10 +31,10 @@ const styles = StyleSheet.create({
   // The strip sits 109 down from the top of the screen, below the 80-high header.
   strip: {
     position: 'absolute',
-    top: 109 * vrem,
+    top: STRIP_TOP,
     left: 0,
     right: 0,
-    height: 36 * vrem,
+    height: STRIP_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,9 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CameraButtonRow } from '@/kit/components/camera/CameraButtonRow';
 import { FocusedCamera } from '@/kit/components/camera/FocusedCamera';
-import { ScanWindow } from '@/kit/components/camera/ScanWindow';
+import { HINT_TOP, ScanWindow, WINDOW_HEIGHT } from '@/kit/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import { goTo } from '@/kit/routes/goTo';
 import type { MainTabScreenProps } from '@/kit/routes/types';
@@ -12,9 +11,12 @@ import { resultPageAddress } from '@/common/api';
 import { readAlbumPicture } from '@/barcode/albumPicture';
 
 import { FailureDialog } from './FailureDialog';
-import { ManualEntryPill } from './ManualEntryPill';
+import { MANUAL_STRIP_BOTTOM, ManualEntryPill } from './ManualEntryPill';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 import { colors } from '@/kit/colors';
+
+/** The scan window sits between the manual-entry strip and the hint. */
+const WINDOW_TOP = (MANUAL_STRIP_BOTTOM + HINT_TOP - WINDOW_HEIGHT) / 2;
 
 /**
  * Reads a product code with the camera or from an album picture and opens its result page. The
@@ -22,36 +24,18 @@ import { colors } from '@/kit/colors';
  */
 export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
   const isFocused = useIsFocused();
-  const [light, setLight] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
-  // A camera reads the same code many times a second: only the first read after gaining focus
-  // opens a page. Coming back to the tab arms the scanner again.
-  const leaving = useRef(false);
 
   useStatusBarOnFocus('light');
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
 
   const openResult = useCallback(
     (text: string) => goTo(navigation, 'Web', { url: resultPageAddress(text) }),
     [navigation],
   );
 
-  const barcodeReceived = useCallback(
-    (text: string) => {
-      if (!text) {
-        setModalVisible(true);
-        return;
-      }
-      if (leaving.current) return;
-      leaving.current = true;
-      openResult(text);
-    },
-    [openResult],
-  );
+  // The camera hands on its first read after each gain of focus: that code opens its page.
+  const barcodeReceived = openResult;
+  const noCodeRead = useCallback(() => setModalVisible(true), []);
 
   const getPhoto = useCallback(async () => {
     setModalVisible(false);
@@ -60,8 +44,6 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
     if (answer.text) openResult(answer.text);
     else setModalVisible(true);
   }, [openResult]);
-
-  const openLight = useCallback(() => setLight((on) => !on), []);
 
   const toManual = useCallback(() => {
     goTo(navigation, 'Manual');
@@ -76,10 +58,10 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
 
   return (
     <View style={styles.page}>
-      <FocusedCamera torch={light} onRead={barcodeReceived} />
-      <ScanWindow hint="对准条形码/二维码进行识别" />
-      <ManualEntryPill onManual={toManual} />
-      <CameraButtonRow onLight={openLight} onPhoto={getPhoto} />
+      <FocusedCamera onFirstRead={barcodeReceived} onEmptyRead={noCodeRead} onPhoto={getPhoto}>
+        <ScanWindow hint="对准条形码/二维码进行识别" top={WINDOW_TOP} />
+        <ManualEntryPill onManual={toManual} />
+      </FocusedCamera>
       {showModal()}
     </View>
   );

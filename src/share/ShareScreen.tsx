@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
 import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
+import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import { imgs } from '@/assets';
 // Drawn from the download page setting when the app config is read (scripts/shareQr.ts).
@@ -21,16 +22,16 @@ export function ShareScreen(_props: RootStackScreenProps<'Share'>) {
   const [shareImage, setShareImage] = useState('');
   const card = useRef<View>(null);
   const captureStarted = useRef(false);
-  const mounted = useRef(true);
+  // Answers for a screen that has gone are dropped: the update day's and the capture's.
+  const latestDay = useLatestRequest();
+  const latestCapture = useLatestRequest();
 
   useStatusBarOnFocus('dark');
 
   // The update day first; WeChat is registered only once it is known, on every showing.
   useEffect(() => {
-    mounted.current = true;
-    loadUpdateDay().then(
+    latestDay(loadUpdateDay()).then(
       (day) => {
-        if (!mounted.current) return;
         setLastUpdateTime(day);
         void registerWeChat();
       },
@@ -38,24 +39,19 @@ export function ShareScreen(_props: RootStackScreenProps<'Share'>) {
         // Unknown update time: the date stays empty and WeChat is not registered this time.
       },
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [latestDay]);
 
   // Once per screen, when the QR code has been drawn: the card always carries it.
   const onQrLoad = useCallback(() => {
     if (captureStarted.current) return;
     captureStarted.current = true;
-    capturePng(card).then(
-      (uri) => {
-        if (mounted.current) setShareImage(uri);
-      },
+    latestCapture(capturePng(card)).then(
+      (uri) => setShareImage(uri),
       () => {
         // A failed capture leaves the picture empty; the actions report what then goes wrong.
       },
     );
-  }, []);
+  }, [latestCapture]);
 
   return (
     <View style={styles.page} testID="share-page">

@@ -1,5 +1,6 @@
 import { URL } from 'url';
 
+import { installFakeXhr } from '@jest-helpers/fakeXhr';
 import { Platform } from 'react-native';
 
 import {
@@ -31,6 +32,10 @@ type FakeResponse = {
   body?: { getReader(): { read(): Promise<unknown>; cancel(): Promise<void> } };
 };
 
+/**
+ * The fake service: every request reaches it as fetch would send it, whichever way the client
+ * reads the answer (fetch in the browser build, XMLHttpRequest on the phones).
+ */
 const fetchMock = jest.fn<Promise<FakeResponse>, [string, RequestInit?]>();
 const realFetch = global.fetch;
 
@@ -38,12 +43,53 @@ function answer(body: string, status = 200): () => Promise<FakeResponse> {
   return () => Promise.resolve({ status, text: () => Promise.resolve(body) });
 }
 
+/** Reads a body stream whole, stopping at twice the cap (a body without end would not stop). */
+async function readWhole(reader: { read(): Promise<unknown> }): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const step = (await reader.read()) as { done: boolean; value?: Uint8Array };
+    if (step.done || text.length > 8 * 1024 * 1024) return text + decoder.decode();
+    text += decoder.decode(step.value, { stream: true });
+  }
+}
+
+/**
+ * fetch as React Native has it, on the fake service: no body stream, the text handed over only
+ * once the whole body has arrived.
+ */
+function phoneFetch(url: string, init?: RequestInit): Promise<FakeResponse> {
+  return fetchMock(url, init).then((response) => {
+    const { body, ...rest } = response ?? {};
+    return body
+      ? { ...rest, status: rest.status ?? 200, text: () => readWhole(body.getReader()) }
+      : response;
+  });
+}
+
+const PLATFORMS = [
+  ['on the phones', 'android'],
+  ['in the browser build', 'web'],
+] as const;
+
+let removeFakeXhr: () => void;
+
 beforeEach(() => {
   fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  global.fetch = jest.fn(phoneFetch) as unknown as typeof fetch;
+  removeFakeXhr = installFakeXhr(fetchMock);
 });
 
-afterEach(() => jest.restoreAllMocks());
+/** The browser build's fetch is the fake service itself, body streams and all. */
+function asPlatform(os: 'android' | 'web') {
+  jest.replaceProperty(Platform, 'OS', os);
+  if (os === 'web') global.fetch = fetchMock as unknown as typeof fetch;
+}
+
+afterEach(() => {
+  removeFakeXhr();
+  jest.restoreAllMocks();
+});
 
 afterAll(() => {
   global.fetch = realFetch;
@@ -173,7 +219,7 @@ describe('getKdInfo', () => {
   });
 
   it('leaves the User-Agent to the browser on web', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    asPlatform('web');
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     fetchMock.mockImplementation(answer('{}'));
     await getKdInfo('ems', '1');
@@ -249,7 +295,9 @@ describe('getKdInfo', () => {
   });
 });
 
-describe('both clients on bad answers', () => {
+describe.each(PLATFORMS)('both clients on bad answers, %s', (_platform, os) => {
+  beforeEach(() => asPlatform(os));
+
   // Just under the 4 MB cap, taken whole.
   const bigMessages = Array.from({ length: 15_000 }, (_, i) => ({
     id: i,
@@ -385,7 +433,9 @@ describe('both clients on slow and endless answers', () => {
   });
 });
 
-describe('a streamed body', () => {
+describe.each(PLATFORMS)('a body arriving in pieces, %s', (_platform, os) => {
+  beforeEach(() => asPlatform(os));
+
   /** A body stream handing out `chunks`, then, when `endless`, 64 KB pieces for ever. */
   function streamed(chunks: (string | Uint8Array)[], endless = false) {
     const encoder = new TextEncoder();

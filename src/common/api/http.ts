@@ -1,5 +1,8 @@
 // The one HTTP helper of the clients: a GET decoded as JSON that never rejects, never waits
-// longer than the request limit and never takes in more than a few megabytes.
+// longer than the request limit and never takes in more than a few megabytes, in the browser
+// build (fetch and its stream) as on the phones (XMLHttpRequest and its progress).
+import { Platform } from 'react-native';
+
 import { config } from '@/common/config';
 
 export type JsonObject = Record<string, unknown>;
@@ -13,6 +16,9 @@ export function isObject(value: unknown): value is JsonObject {
  * trace is a few kilobytes; anything near this is not an answer the app can use.
  */
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+/** What the clients send: a GET, with the headers they set. */
+export type GetInit = { method: 'GET'; headers?: Record<string, string> };
 
 type BodyReader = {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -36,12 +42,7 @@ async function readCapped(reader: BodyReader): Promise<string | undefined> {
   }
 }
 
-/**
- * The body as text, or undefined past the cap. Where the response has a readable stream (the
- * browser build) it is read piece by piece, so an endless or hugely unpacking body stops at the
- * cap. React Native's fetch has no stream: there the announced length is checked first and the
- * text afterwards, which keeps an oversized answer from going any further in the app.
- */
+/** The body as text, or undefined past the cap: the browser build reads the answer's stream. */
 async function readBody(response: Response): Promise<string | undefined> {
   const announced = Number(response.headers?.get?.('content-length'));
   if (announced > MAX_BODY_BYTES) return undefined;
@@ -55,11 +56,59 @@ async function readBody(response: Response): Promise<string | undefined> {
 }
 
 /**
+ * The phones: React Native's fetch has no stream and takes the whole body in before handing it
+ * over, so the answer is read through XMLHttpRequest, which reports it piece by piece while it
+ * arrives. Past the cap the request is aborted, and the native side stops reading too: no more
+ * than the cap (and one piece) is ever held. The bytes counted are the larger of what the
+ * network layer reports and the text's length (a UTF-16 unit stands for at least one byte).
+ */
+function xhrText(url: string, init: GetInit, signal: AbortSignal): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const finish = (body: string | undefined) => {
+      if (settled) return;
+      settled = true;
+      signal.removeEventListener('abort', stop);
+      resolve(body);
+    };
+    function stop() {
+      finish(undefined);
+      xhr.abort();
+    }
+    const tooBig = (bytes: number) => bytes > MAX_BODY_BYTES;
+
+    xhr.open(init.method, url);
+    for (const [name, value] of Object.entries(init.headers ?? {}))
+      xhr.setRequestHeader(name, value);
+    xhr.responseType = 'text';
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== xhr.HEADERS_RECEIVED) return;
+      if (tooBig(Number(xhr.getResponseHeader('content-length')))) stop();
+    };
+    // Listening for progress is what makes React Native hand the body over in pieces.
+    xhr.onprogress = (event) => {
+      const announced = event.lengthComputable ? event.total : 0;
+      if (tooBig(announced) || tooBig(Math.max(event.loaded, xhr.responseText.length))) stop();
+    };
+    xhr.onload = () => {
+      const text = xhr.responseText;
+      finish(tooBig(text.length) ? undefined : text);
+    };
+    xhr.onerror = () => finish(undefined);
+    xhr.onabort = () => finish(undefined);
+    xhr.ontimeout = () => finish(undefined);
+    signal.addEventListener('abort', stop);
+    xhr.send();
+  });
+}
+
+/**
  * GETs `url` and decodes the body as JSON whatever the status. Resolves to undefined on any
  * failure: no connection, no answer within `config.requestTimeoutMs` (the request is aborted),
  * a body over MAX_BODY_BYTES, or a body that is not JSON.
  */
-export async function fetchJson(url: string, init: RequestInit): Promise<unknown> {
+export async function fetchJson(url: string, init: GetInit): Promise<unknown> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A service that accepts and never answers must not hold a screen: after the limit the
@@ -72,7 +121,10 @@ export async function fetchJson(url: string, init: RequestInit): Promise<unknown
   });
   let body: string | undefined;
   try {
-    const read = fetch(url, { ...init, signal: controller.signal }).then(readBody);
+    const read =
+      Platform.OS === 'web'
+        ? fetch(url, { ...init, signal: controller.signal }).then(readBody)
+        : xhrText(url, init, controller.signal);
     // Whichever loses the race still settles later: keep its rejection from going unhandled.
     read.catch(() => {});
     body = await Promise.race([read, expired]);

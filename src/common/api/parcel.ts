@@ -5,7 +5,7 @@ import { config } from '@/common/config';
 import type { TraceEntry, TrackingRecord } from '@/common/types';
 
 import { encodeQueryValue } from './encode';
-import { fetchJson, isObject, type JsonObject } from './http';
+import { fetchJson, type GetInit, isObject, type JsonObject } from './http';
 
 const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36';
@@ -37,7 +37,7 @@ export async function getKdInfo(type: string, num: string): Promise<TrackingReco
     `&postid=${encodeQueryValue(num)}&temp=${Date.now()}&valicode`;
   // Browsers refuse to let a page set User-Agent (a forbidden header), so the web build sends
   // the browser's own.
-  const init: RequestInit =
+  const init: GetInit =
     Platform.OS === 'web'
       ? { method: 'GET' }
       : { method: 'GET', headers: { 'User-Agent': DESKTOP_USER_AGENT } };

@@ -8,6 +8,7 @@ import { emit } from '@/common/events';
 import { setStatusBarContent } from '@/platform/statusBar';
 
 import { useAppEvent } from './useAppEvent';
+import { type LatestRequest, useLatestRequest } from './useLatestRequest';
 import { useStatusBarOnFocus } from './useStatusBarOnFocus';
 
 type Routes = { First: undefined; Second: undefined };
@@ -62,5 +63,66 @@ describe('useAppEvent', () => {
     unmount();
     emit('getCode', 'C3');
     expect(onCode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLatestRequest', () => {
+  /** A request the test answers (or fails) when it likes. */
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  let latest: LatestRequest;
+  function Requester() {
+    latest = useLatestRequest();
+    return null;
+  }
+
+  /** Passes `request` through the hook and records what comes out of it. */
+  function through<T>(request: Promise<T>) {
+    const seen: string[] = [];
+    latest(request).then(
+      (value) => seen.push(`answer ${String(value)}`),
+      (error: Error) => seen.push(`failure ${error.message}`),
+    );
+    return seen;
+  }
+
+  it('passes on the answer and the failure of the latest request', async () => {
+    render(<Requester />);
+    const answered = deferred<string>();
+    const failed = deferred<string>();
+    const first = through(answered.promise);
+    await act(async () => answered.resolve('A'));
+    const second = through(failed.promise);
+    await act(async () => failed.reject(new Error('offline')));
+    expect([first, second]).toEqual([['answer A'], ['failure offline']]);
+  });
+
+  it('drops a superseded request, whichever answer arrives first', async () => {
+    render(<Requester />);
+    const [older, newer, oldest] = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const seenOldest = through(oldest.promise);
+    const seenOlder = through(older.promise);
+    const seenNewer = through(newer.promise);
+    await act(async () => older.resolve('older'));
+    await act(async () => newer.resolve('newer'));
+    await act(async () => oldest.reject(new Error('late failure')));
+    expect([seenOldest, seenOlder, seenNewer]).toEqual([[], [], ['answer newer']]);
+  });
+
+  it('drops an answer that arrives after the screen has gone', async () => {
+    const { unmount } = render(<Requester />);
+    const answered = deferred<string>();
+    const seen = through(answered.promise);
+    unmount();
+    await act(async () => answered.resolve('too late'));
+    expect(seen).toEqual([]);
   });
 });

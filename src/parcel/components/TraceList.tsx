@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
@@ -13,10 +14,20 @@ const ITEM_TOP = 14 * vrem;
 const CUR_MARKER = { width: 19 * hrem, height: 19 * vrem };
 const HIS_MARKER = { width: 13 * hrem, height: 13 * vrem };
 
+/**
+ * The list builds the steps that fill the first screen at once, and then only those within two
+ * screens' height of the view, whatever the trace's length: a trace of tens of thousands of
+ * steps shows its first step as quickly as a short one.
+ */
+const FIRST_SCREEN_ITEMS = 12;
+const BATCH_ITEMS = 12;
+/** The window kept built, in screen heights: the one on view and two either side. */
+const WINDOW_SCREENS = 5;
+
 type ItemProps = { entry: TraceEntry; first: boolean };
 
 /** One step: its marker on the timeline, what happened in bold and when, a line under them. */
-export function TraceItem({ entry, first }: ItemProps) {
+const TraceItem = memo(function TraceItem({ entry, first }: ItemProps) {
   const marker = first ? CUR_MARKER : HIS_MARKER;
   return (
     <View testID="kd-trace-item" style={styles.item}>
@@ -34,17 +45,28 @@ export function TraceItem({ entry, first }: ItemProps) {
       </View>
     </View>
   );
-}
+});
 
-/** The delivery trace as a timeline, current step first; every item is built at once. */
+// The trace is fixed once received: its positions are its identities.
+const keyOf = (_entry: TraceEntry, index: number) => String(index);
+
+/** The delivery trace as a timeline, current step first, built as it scrolls into view. */
 export function TraceList({ entries }: { entries: readonly TraceEntry[] }) {
+  const renderItem: ListRenderItem<TraceEntry> = useCallback(
+    ({ item, index }) => <TraceItem entry={item} first={index === 0} />,
+    [],
+  );
   return (
-    <ScrollView testID="kd-trace" style={styles.list}>
-      {entries.map((entry, index) => (
-        // The trace is fixed once received: its positions are its identities.
-        <TraceItem key={index} entry={entry} first={index === 0} />
-      ))}
-    </ScrollView>
+    <FlatList
+      testID="kd-trace"
+      style={styles.list}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={FIRST_SCREEN_ITEMS}
+      maxToRenderPerBatch={BATCH_ITEMS}
+      windowSize={WINDOW_SCREENS}
+    />
   );
 }
 

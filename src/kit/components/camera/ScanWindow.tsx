@@ -6,23 +6,25 @@ import { colors } from '@/kit/colors';
 import { hrem, vrem, width } from '@/common/metrics';
 
 const WINDOW_WIDTH = 250 * hrem;
-const WINDOW_HEIGHT = 250 * vrem;
+export const WINDOW_HEIGHT = 250 * vrem;
 const CORNER_LENGTH = 16 * hrem;
 const CORNER_WIDTH = 5 * hrem;
-/** Where the strip under the header ends (the scan screen's manual-entry pill: 109 + 36). */
-const TOP_STRIP_BOTTOM = (109 + 36) * vrem;
 /** The hint's top edge, measured from the top of the screen. */
-const HINT_TOP = 454 * vrem;
-/** The window sits between the top strip and the hint, centred across the screen. */
-const WINDOW_TOP = (TOP_STRIP_BOTTOM + HINT_TOP - WINDOW_HEIGHT) / 2;
+export const HINT_TOP = 454 * vrem;
 
 type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 const CORNERS: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 
-export function ScanWindow({ hint }: { hint: string }) {
+export type ScanWindowProps = {
+  hint: string;
+  /** The window's top edge, measured from the top of the screen; it is centred across it. */
+  top: number;
+};
+
+export function ScanWindow({ hint, top }: ScanWindowProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View testID="scan-window" style={styles.window}>
+      <View testID="scan-window" style={[styles.window, { top }]}>
         {CORNERS.map((corner) => (
           <View key={corner} style={[styles.corner, styles[corner]]}>
             <View
@@ -40,7 +42,6 @@ export function ScanWindow({ hint }: { hint: string }) {
 const styles = StyleSheet.create({
   window: {
     position: 'absolute',
-    top: WINDOW_TOP,
     left: (width - WINDOW_WIDTH) / 2,
     width: WINDOW_WIDTH,
     height: WINDOW_HEIGHT,
