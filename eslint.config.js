@@ -21,6 +21,7 @@ const KIT = [
   './src/app/colors.ts',
 ];
 const feature = (name) => `./src/${name}`;
+const BARCODE_SHARED = ['./src/barcode/symbologies.ts', './src/barcode/pixels.ts'];
 
 const zones = [
   // Nothing but index.ts and its own tests reaches into the composition root.
@@ -51,6 +52,28 @@ const zones = [
     target: './src/barcode',
     from: ['./src/app'],
     message: 'barcode imports common and platform only.',
+  },
+  // Inside barcode: the shared pieces (symbology table, pixels, vote) stand below the picture
+  // formats, which stand below the two engines; the engines never import each other.
+  {
+    target: BARCODE_SHARED,
+    from: ['./src/barcode/formats', './src/barcode/web', './src/barcode/inApp'],
+    message: "barcode's shared pieces import no format reader or engine.",
+  },
+  {
+    target: './src/barcode/formats',
+    from: ['./src/barcode/web', './src/barcode/inApp'],
+    message: 'The picture formats import no decoding engine.',
+  },
+  {
+    target: './src/barcode/web',
+    from: './src/barcode/inApp',
+    message: 'The zxing-wasm engine and the in-app engine do not import each other.',
+  },
+  {
+    target: './src/barcode/inApp',
+    from: './src/barcode/web',
+    message: 'The zxing-wasm engine and the in-app engine do not import each other.',
   },
   {
     target: './src/common',

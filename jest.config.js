@@ -13,7 +13,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
   moduleNameMapper: {
     // Jest runs in Node: the still-image decoder gets its Node face there.
-    '^@/barcode/zxingLoader$': '<rootDir>/src/barcode/zxingLoader.node.ts',
+    '^@/barcode/web/zxingLoader$': '<rootDir>/src/barcode/web/zxingLoader.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@fixtures/(.*)$': '<rootDir>/fixtures/$1',
     '^@jest-helpers/(.*)$': '<rootDir>/jest/$1',

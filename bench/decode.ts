@@ -24,9 +24,9 @@ import { corpus, type Sample } from './corpus';
 import { phoneCopies, writeGray } from './phone';
 
 import { picture } from '@fixtures/pictures';
-import { decodeImageBytes, ensureZXingReader } from '@/barcode/imageDecoder';
-import { CROP_SIDE, decodeCopiesInApp, FIRST_SIDE } from '@/barcode/inAppDecoder';
-import { decodeGray } from '@/barcode/pictureFormats';
+import { decodeImageBytes, ensureZXingReader } from '@/barcode/web/imageDecoder';
+import { CROP_SIDE, decodeCopiesInApp, FIRST_SIDE } from '@/barcode/inApp/inAppDecoder';
+import { decodeGray } from '@/barcode/formats/pictureFormats';
 import { acceptZXingResult, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 type Run = { ok: boolean; ms: number; text: string };

@@ -2,8 +2,8 @@
 // bench/decode.ts runs this under `node --jitless`, which stands in for a phone's engine without a
 // JIT compiler. Making the copies is the platform's work (native code on the phone): its time is
 // taken out.
-import { decodeCopiesInApp } from '@/barcode/inAppDecoder';
-import { decodeGray } from '@/barcode/pictureFormats';
+import { decodeCopiesInApp } from '@/barcode/inApp/inAppDecoder';
+import { decodeGray } from '@/barcode/formats/pictureFormats';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { phoneCopies, readGray } from './phone';

@@ -1,7 +1,8 @@
 // Pixel maths for the still-image decoder's retries: grey levels, area shrinking, turning and
 // sharpening. Plain loops over typed arrays, so the same code runs in a browser, in Node and in
 // an engine without WebAssembly.
-import type { Pixels } from './zxingLoader.types';
+/** RGBA pixels, as in an ImageData. */
+export type Pixels = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
 
 /** One grey level per pixel. */
 export type Gray = { width: number; height: number; data: Uint8Array };

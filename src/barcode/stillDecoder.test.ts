@@ -9,12 +9,12 @@ import {
   decodeCopiesInApp,
   decodeImageBytesInApp,
   FIRST_SIDE,
-} from '@/barcode/inAppDecoder';
-import { decodeGray } from '@/barcode/pictureFormats';
+} from '@/barcode/inApp/inAppDecoder';
+import { decodeGray } from '@/barcode/formats/pictureFormats';
 import { crop, downscale, type Gray } from '@/barcode/pixels';
 import { decodePicture } from '@/barcode/stillDecoder';
 import { decodePicture as decodePictureOnWeb } from '@/barcode/stillDecoder.web';
-import { decodeImageBytes } from '@/barcode/imageDecoder';
+import { decodeImageBytes } from '@/barcode/web/imageDecoder';
 import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 // `scanFromURLAsync` is read at each call, so that a test can take it away (an expo-camera
@@ -25,14 +25,15 @@ jest.mock('expo-camera', () => ({
     return mockCamera.scan;
   },
 }));
-jest.mock('@/barcode/imageDecoder', () => ({ decodeImageBytes: jest.fn() }));
-jest.mock('@/barcode/inAppDecoder', () => ({
-  ...jest.requireActual('@/barcode/inAppDecoder'),
+jest.mock('@/barcode/web/imageDecoder', () => ({ decodeImageBytes: jest.fn() }));
+jest.mock('@/barcode/inApp/inAppDecoder', () => ({
+  ...jest.requireActual('@/barcode/inApp/inAppDecoder'),
   decodeCopiesInApp: jest.fn(),
 }));
 
-const actual =
-  jest.requireActual<typeof import('@/barcode/inAppDecoder')>('@/barcode/inAppDecoder');
+const actual = jest.requireActual<typeof import('@/barcode/inApp/inAppDecoder')>(
+  '@/barcode/inApp/inAppDecoder',
+);
 const scanMock = jest.mocked(scanFromURLAsync);
 const bytesMock = jest.mocked(decodeImageBytes);
 const inAppMock = jest.mocked(decodeCopiesInApp);

@@ -10,8 +10,8 @@ import { scanFromURLAsync } from 'expo-camera';
 import { shrinkPicture } from '@/platform/imageShrinker';
 
 import { base64Bytes } from './base64';
-import { type CopyMaker, decodeCopiesInApp } from './inAppDecoder';
-import { decodeGray } from './pictureFormats';
+import { type CopyMaker, decodeCopiesInApp } from './inApp/inAppDecoder';
+import { decodeGray } from './formats/pictureFormats';
 import { acceptExpoResult, expoBarcodeTypesFor } from './symbologies';
 import type { StillDecoder } from './stillDecoder.types';
 

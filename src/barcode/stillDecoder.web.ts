@@ -19,6 +19,6 @@ async function pictureBytes(picture: PickedPicture): Promise<Uint8Array> {
 export const decodePicture: StillDecoder['decodePicture'] = async (picture, symbologies) => {
   const bytes = await pictureBytes(picture);
   // The decoder (and zxing's glue) is fetched with the first album picture, not the first page.
-  const { decodeImageBytes } = await import('./imageDecoder');
+  const { decodeImageBytes } = await import('./web/imageDecoder');
   return decodeImageBytes(bytes, symbologies);
 };

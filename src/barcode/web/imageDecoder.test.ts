@@ -6,7 +6,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { encodePng, picture } from '@fixtures/pictures';
-import { decodeImageBytes } from '@/barcode/imageDecoder';
+import { decodeImageBytes } from '@/barcode/web/imageDecoder';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { askedSymbologyCases, code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
@@ -37,7 +37,7 @@ describe('decodeImageBytes', () => {
   });
 
   it('reads a JPEG photo', async () => {
-    const bytes = readFileSync(join(__dirname, '..', '..', 'fixtures', 'ean13-photo.jpg'));
+    const bytes = readFileSync(join(__dirname, '..', '..', '..', 'fixtures', 'ean13-photo.jpg'));
     await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe('6901234567892');
   });
 

@@ -1,5 +1,4 @@
-/** RGBA pixels, as in an ImageData. */
-export type Pixels = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
+import type { Pixels } from '../pixels';
 
 /**
  * What the still-image decoder needs from its platform: zxing-wasm's reader loaded from the

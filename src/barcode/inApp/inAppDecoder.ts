@@ -30,9 +30,9 @@ import {
 
 // The PDF417 reader's nearest-codeword search, made fast enough for an engine without a JIT.
 import './pdf417Closest';
-import { decodeGray } from './pictureFormats';
-import { type Box, busyRegions, crop, downscale, type Gray, rotate, sharpen } from './pixels';
-import { acceptZXingJsResult, zxingJsFormatsFor } from './symbologies';
+import { decodeGray } from '../formats/pictureFormats';
+import { type Box, busyRegions, crop, downscale, type Gray, rotate, sharpen } from '../pixels';
+import { acceptZXingJsResult, zxingJsFormatsFor } from '../symbologies';
 import { ItfReader } from './itfReader';
 import { UpcEReader } from './upcEReader';
 

@@ -4,7 +4,7 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 
 import { inflateInto } from './inflate';
-import type { Gray } from './pixels';
+import type { Gray } from '../pixels';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

@@ -2,7 +2,7 @@ import { zlibSync } from 'fflate';
 import { PNG } from 'pngjs';
 
 import { encodeJpegPhoto } from '@fixtures/pictures';
-import { decodeGray } from '@/barcode/pictureFormats';
+import { decodeGray } from '@/barcode/formats/pictureFormats';
 
 // A small picture with every kind of neighbourhood, so that each PNG row filter gets used.
 const W = 23;

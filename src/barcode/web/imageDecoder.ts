@@ -18,9 +18,9 @@ import {
 
 import { acceptsEveryRead, acceptZXingResult, zxingFormatsFor } from '@/barcode/symbologies';
 // By its alias, not a relative path: Jest and the Node scripts map it to the Node face.
-import { loadPixels, loadZXingReader } from '@/barcode/zxingLoader';
+import { loadPixels, loadZXingReader } from '@/barcode/web/zxingLoader';
 
-import { downscale, type Gray, rotate, sharpen, toGray, toImageData } from './pixels';
+import { downscale, type Gray, rotate, sharpen, toGray, toImageData } from '../pixels';
 
 const THOROUGH: ReaderOptions = {
   tryHarder: true,

@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { prepareZXingModule } from 'zxing-wasm/reader';
 
-import { decodeGray, isJpeg, isPng } from './pictureFormats';
-import { toImageData } from './pixels';
+import { decodeGray, isJpeg, isPng } from '../formats/pictureFormats';
+import { toImageData } from '../pixels';
 import type { ZXingLoader } from './zxingLoader.types';
 
 /** Where the reader's binary lives: dist/reader/, next to the dist/{cjs,es}/reader/ entry. */

@@ -1,6 +1,6 @@
 import { constants, deflateSync } from 'node:zlib';
 
-import { inflateInto } from '@/barcode/inflate';
+import { inflateInto } from '@/barcode/formats/inflate';
 
 // Data of every kind a compressor meets: noise (literals), repeats near and far (matches of every
 // length and distance), runs, and rows like a picture's, each through every block type zlib
