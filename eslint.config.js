@@ -21,7 +21,11 @@ const KIT = [
   './src/app/colors.ts',
 ];
 const feature = (name) => `./src/${name}`;
-const BARCODE_SHARED = ['./src/barcode/symbologies.ts', './src/barcode/pixels.ts'];
+const BARCODE_SHARED = [
+  './src/barcode/symbologies.ts',
+  './src/barcode/pixels.ts',
+  './src/barcode/vote.ts',
+];
 
 const zones = [
   // Nothing but index.ts and its own tests reaches into the composition root.

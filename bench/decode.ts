@@ -48,8 +48,8 @@ type Measure = {
 async function plainRead(bytes: Uint8Array): Promise<string> {
   const results = await readBarcodes(bytes);
   for (const result of results) {
-    const text = acceptZXingResult(result, SCAN_SYMBOLOGIES);
-    if (text !== null) return text;
+    const read = acceptZXingResult(result, SCAN_SYMBOLOGIES);
+    if (read !== null) return read.text;
   }
   return '';
 }

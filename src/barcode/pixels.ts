@@ -27,6 +27,15 @@ export function toImageData({ width, height, data }: Gray): Pixels {
   return { width, height, data: rgba };
 }
 
+/**
+ * The longer side of the copy a retry reads when it asks for `side`, of a picture whose longer
+ * side is `longSide`: shrinking by less than a fifth changes little, so such a copy is the
+ * picture itself.
+ */
+export function levelSide(side: number, longSide: number): number {
+  return side * 1.25 > longSide ? longSide : side;
+}
+
 /** For each target pixel of a 1-D area resampling, its first source index and weights. */
 function areaWeights(from: number, to: number): { start: Int32Array; weights: Float32Array[] } {
   const f = from / to;

@@ -23,8 +23,8 @@ async function platformScan(url: string, symbologies: readonly string[]): Promis
   try {
     const results = await scanFromURLAsync(url, expoBarcodeTypesFor(symbologies));
     for (const result of results) {
-      const text = acceptExpoResult(result, symbologies);
-      if (text !== null) return text;
+      const read = acceptExpoResult(result, symbologies);
+      if (read !== null) return read.text;
     }
     return '';
   } catch {

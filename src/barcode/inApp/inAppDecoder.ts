@@ -31,8 +31,18 @@ import {
 // The PDF417 reader's nearest-codeword search, made fast enough for an engine without a JIT.
 import './pdf417Closest';
 import { decodeGray } from '../formats/pictureFormats';
-import { type Box, busyRegions, crop, downscale, type Gray, rotate, sharpen } from '../pixels';
-import { acceptZXingJsResult, zxingJsFormatsFor } from '../symbologies';
+import {
+  type Box,
+  busyRegions,
+  crop,
+  downscale,
+  type Gray,
+  levelSide,
+  rotate,
+  sharpen,
+} from '../pixels';
+import { acceptZXingJsResult, type Read, zxingJsFormatsFor } from '../symbologies';
+import { agreeingReads } from '../vote';
 import { ItfReader } from './itfReader';
 import { UpcEReader } from './upcEReader';
 
@@ -106,24 +116,14 @@ const MATRIX_FORMATS = new Set<FormatName>(['QR_CODE', 'DATA_MATRIX', 'AZTEC']);
 // PDF417 is found by its own detector, like a matrix code, but read along rows.
 const DETECTED_FORMATS = new Set<FormatName>([...MATRIX_FORMATS, 'PDF_417']);
 
-// Families whose checks are too weak to trust one read of a reworked copy (see imageDecoder.ts).
-const WEAKLY_CHECKED = new Set<FormatName>([
-  'EAN_13',
-  'EAN_8',
-  'UPC_E',
-  'ITF',
-  'CODE_39',
-  'PDF_417',
-]);
-
-type Found = { text: string; weak: boolean; format: FormatName };
+type Found = Read & { format: FormatName };
 
 const TWO_ROWS = new Set<FormatName>(['UPC_E', 'ITF']);
 
 function accepted(result: Result, symbologies: readonly string[]): Found | null {
   const format = BarcodeFormat[result.getBarcodeFormat()] as FormatName;
-  const text = acceptZXingJsResult({ format, text: result.getText() }, symbologies);
-  return text === null ? null : { text, weak: WEAKLY_CHECKED.has(format), format };
+  const read = acceptZXingJsResult({ format, text: result.getText() }, symbologies);
+  return read === null ? null : { ...read, format };
 }
 
 // How many rows of the picture a linear code is looked for on, in each direction. zxing's own
@@ -342,7 +342,7 @@ const breathe = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The picture an attempt reads, made from shrunk levels of the picture kept between attempts. */
 export function attemptImage(gray: Gray, levels: Map<string, Gray>, attempt: Attempt): Gray {
   const longSide = Math.max(gray.width, gray.height);
-  const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
+  const side = levelSide(attempt.side, longSide);
   const key = `${side}/${attempt.angle ?? 0}/${attempt.sharpen ?? 0}`;
   const made = levels.get(key);
   if (made) return made;
@@ -359,8 +359,7 @@ export function attemptImage(gray: Gray, levels: Map<string, Gray>, attempt: Att
 
 /** The key of what an attempt reads: attempts that come to the same picture are made once. */
 export function attemptKey(gray: Gray, attempt: Attempt): string {
-  const longSide = Math.max(gray.width, gray.height);
-  const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
+  const side = levelSide(attempt.side, Math.max(gray.width, gray.height));
   const { on: _on, ...what } = attempt;
   return JSON.stringify({ ...what, side });
 }
@@ -379,7 +378,7 @@ export const DEFAULT_BUDGET_MS = 1200;
 /** How many pixels an attempt's picture has, without making it. */
 function attemptPixels(gray: Gray, attempt: Attempt): number {
   const longSide = Math.max(gray.width, gray.height);
-  const scale = attempt.side * 1.25 > longSide ? 1 : attempt.side / longSide;
+  const scale = levelSide(attempt.side, longSide) / longSide;
   const width = gray.width * scale;
   const height = gray.height * scale;
   if (!attempt.angle) return width * height;
@@ -402,7 +401,7 @@ async function retry(
 ): Promise<string> {
   // The copies made so far, for the attempts that read them again for other codes.
   const levels = pictures.map(() => new Map<string, Gray>());
-  const votes = new Map<string, number>();
+  const counts = agreeingReads();
   const done = new Set<string>();
   for (const attempt of ATTEMPTS) {
     const these = formatsOf(formats, attempt.read);
@@ -418,14 +417,14 @@ async function retry(
       const { side, angle, sharpen: amount, binarizer, invert } = attempt;
       // The unchanged picture was read first, for every code.
       const longSide = Math.max(gray.width, gray.height);
-      if (side * 1.25 > longSide && !angle && !amount && !binarizer && !invert) continue;
+      if (levelSide(side, longSide) === longSide && !angle && !amount && !binarizer && !invert) {
+        continue;
+      }
       if (over(attemptPixels(gray, attempt))) continue;
       await breathe();
       const found = read(attemptImage(gray, levels[n], attempt), these, symbologies, attempt);
-      if (!found) continue;
-      const count = (votes.get(found.text) ?? 0) + 1;
-      if (!found.weak || count >= 2) return found.text;
-      votes.set(found.text, count);
+      const text = found && counts(found);
+      if (text !== null) return text;
     }
   }
   return '';

@@ -16,11 +16,17 @@ import {
   readBarcodes,
 } from 'zxing-wasm/reader';
 
-import { acceptsEveryRead, acceptZXingResult, zxingFormatsFor } from '@/barcode/symbologies';
+import {
+  acceptsEveryRead,
+  acceptZXingResult,
+  type Read,
+  zxingFormatsFor,
+} from '@/barcode/symbologies';
 // By its alias, not a relative path: Jest and the Node scripts map it to the Node face.
 import { loadPixels, loadZXingReader } from '@/barcode/web/zxingLoader';
 
-import { downscale, type Gray, rotate, sharpen, toGray, toImageData } from '../pixels';
+import { downscale, type Gray, levelSide, rotate, sharpen, toGray, toImageData } from '../pixels';
+import { agreeingReads } from '../vote';
 
 const THOROUGH: ReaderOptions = {
   tryHarder: true,
@@ -39,23 +45,10 @@ function unreadable(results: ReadResult[]): string | null {
   return failure ? failure.error || 'Unreadable image' : null;
 }
 
-function firstAccepted(results: ReadResult[], symbologies: readonly string[]): string | null {
-  return firstFound(results, symbologies)?.text ?? null;
-}
-
-// Families whose checks are too weak to trust one read of a reworked copy of the picture: a
-// mod-10 digit (EAN/UPC), none at all (ITF, Code 39), or a PDF417 misread beyond its error
-// correction, all seen in the benchmark. QR, Data Matrix, Aztec, Code 128 and Code 93 codes
-// carry strong checks.
-const WEAKLY_CHECKED = new Set(['EANUPC', 'ITF', 'Code39', 'PDF417']);
-
-function firstFound(
-  results: ReadResult[],
-  symbologies: readonly string[],
-): { text: string; weak: boolean } | null {
+function firstAccepted(results: ReadResult[], symbologies: readonly string[]): Read | null {
   for (const result of results) {
-    const text = acceptZXingResult(result, symbologies);
-    if (text !== null) return { text, weak: WEAKLY_CHECKED.has(result.symbology) };
+    const read = acceptZXingResult(result, symbologies);
+    if (read !== null) return read;
   }
   return null;
 }
@@ -133,7 +126,7 @@ export async function decodeImageBytes(
   if (failure) throw new Error(failure);
   if (formats.length === 0) return '';
   const found = firstAccepted(first, symbologies);
-  if (found !== null) return found;
+  if (found !== null) return found.text;
 
   // The last resort is zxing's default scan (two agreeing scan lines suffice, every code found is
   // looked at), so that no picture that zxing reads as it is goes unread here.
@@ -141,13 +134,13 @@ export async function decodeImageBytes(
     firstAccepted(
       await readBarcodes(bytes, { ...options, minLineCount: 2, maxNumberOfSymbols: 255 }),
       symbologies,
-    ) ?? '';
+    )?.text ?? '';
 
   const pixels = await loadPixels(bytes).catch(() => null);
   if (!pixels) {
     for (const pass of BYTE_PASSES) {
-      const text = firstAccepted(await readBarcodes(bytes, { ...options, ...pass }), symbologies);
-      if (text !== null) return text;
+      const read = firstAccepted(await readBarcodes(bytes, { ...options, ...pass }), symbologies);
+      if (read !== null) return read.text;
     }
     return lastResort();
   }
@@ -157,12 +150,9 @@ export async function decodeImageBytes(
   const levels = new Map<number, Gray>();
   // The first pass already read the picture itself, unturned, at its own size.
   const done = new Set([`${longSide}/0/0/{}`]);
-  // Turned, shrunk and sharpened copies now and then misread: a code of a weakly checked family
-  // only counts once two copies agree on its text.
-  const votes = new Map<string, number>();
+  const counts = agreeingReads();
   for (const attempt of ATTEMPTS) {
-    // Shrinking by less than a fifth changes little: such a level is the picture itself.
-    const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
+    const side = levelSide(attempt.side, longSide);
     const key = `${side}/${attempt.angle}/${attempt.sharpen ?? 0}/${JSON.stringify(attempt.options ?? {})}`;
     if (done.has(key)) continue;
     done.add(key);
@@ -178,11 +168,9 @@ export async function decodeImageBytes(
       ...options,
       ...attempt.options,
     });
-    const found = firstFound(results, symbologies);
-    if (!found) continue;
-    const count = (votes.get(found.text) ?? 0) + 1;
-    if (!found.weak || count >= 2) return found.text;
-    votes.set(found.text, count);
+    const found = firstAccepted(results, symbologies);
+    const text = found && counts(found);
+    if (text !== null) return text;
   }
   return lastResort();
 }
