@@ -6,7 +6,8 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { encodeJpegPhoto, picture } from '@fixtures/pictures';
-import { decodeImageBytesInApp, decodeText } from '@/barcode/inApp/inAppDecoder';
+import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
+import { decodeText } from '@/barcode/inApp/textDecoding';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { corpus } from '../../../bench/corpus';
