@@ -24,7 +24,7 @@ import { corpus, type Sample } from './corpus';
 import { phoneCopies, writeGray } from './phone';
 
 import { picture } from '@fixtures/pictures';
-import { decodeImageBytes, ensureZXingReader } from '@/barcode/web/imageDecoder';
+import { decodeImageBytes, ensureZXingReader } from '@/barcode/web/node';
 import { CROP_SIDE, decodeCopiesInApp, FIRST_SIDE } from '@/barcode/inApp/inAppDecoder';
 import { decodeGray } from '@/barcode/formats/pictureFormats';
 import { acceptZXingResult, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';

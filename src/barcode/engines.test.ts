@@ -4,7 +4,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { picture } from '@fixtures/pictures';
 import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
-import { decodeImageBytes } from '@/barcode/web/imageDecoder';
+import { decodeImageBytes } from '@/barcode/web/node';
 
 import { corpus } from '../../bench/corpus';
 

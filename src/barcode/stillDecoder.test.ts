@@ -14,7 +14,6 @@ import { decodeGray } from '@/barcode/formats/pictureFormats';
 import { crop, downscale, type Gray } from '@/barcode/pixels';
 import { decodePicture } from '@/barcode/stillDecoder';
 import { decodePicture as decodePictureOnWeb } from '@/barcode/stillDecoder.web';
-import { decodeImageBytes } from '@/barcode/web/imageDecoder';
 import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 // `scanFromURLAsync` is read at each call, so that a test can take it away (an expo-camera
@@ -25,7 +24,9 @@ jest.mock('expo-camera', () => ({
     return mockCamera.scan;
   },
 }));
-jest.mock('@/barcode/web/imageDecoder', () => ({ decodeImageBytes: jest.fn() }));
+// The browser's zxing-wasm decoder, as the web face makes it.
+const mockWebDecoder = { decodeImageBytes: jest.fn() };
+jest.mock('@/barcode/web/imageDecoder', () => ({ createImageDecoder: () => mockWebDecoder }));
 jest.mock('@/barcode/inApp/inAppDecoder', () => ({
   ...jest.requireActual('@/barcode/inApp/inAppDecoder'),
   decodeCopiesInApp: jest.fn(),
@@ -35,7 +36,7 @@ const actual = jest.requireActual<typeof import('@/barcode/inApp/inAppDecoder')>
   '@/barcode/inApp/inAppDecoder',
 );
 const scanMock = jest.mocked(scanFromURLAsync);
-const bytesMock = jest.mocked(decodeImageBytes);
+const bytesMock = mockWebDecoder.decodeImageBytes;
 const inAppMock = jest.mocked(decodeCopiesInApp);
 const shrinkMock = jest.mocked(shrinkPicture);
 

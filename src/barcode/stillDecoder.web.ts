@@ -2,6 +2,7 @@
 // data, its data: URL or its blob: URL) go to the zxing-wasm decoder, which answers as the native
 // decoder does (see symbologies.ts).
 import { base64Bytes } from './base64';
+import type { ImageDecoder } from './web/imageDecoder';
 import type { PickedPicture, StillDecoder } from './stillDecoder.types';
 
 export type { PickedPicture } from './stillDecoder.types';
@@ -16,9 +17,21 @@ async function pictureBytes(picture: PickedPicture): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+let loaded: Promise<ImageDecoder> | null = null;
+
+/** The decoder (and zxing's glue) is fetched with the first album picture, not the first page. */
+function decoder(): Promise<ImageDecoder> {
+  loaded ??= Promise.all([
+    import('./web/imageDecoder'),
+    import('./web/browser'),
+    import('@/platform/zxingWasm.web'),
+  ]).then(([{ createImageDecoder }, { browserPlatform }, { bundledReaderWasmUrl }]) =>
+    createImageDecoder(browserPlatform(bundledReaderWasmUrl())),
+  );
+  return loaded;
+}
+
 export const decodePicture: StillDecoder['decodePicture'] = async (picture, symbologies) => {
   const bytes = await pictureBytes(picture);
-  // The decoder (and zxing's glue) is fetched with the first album picture, not the first page.
-  const { decodeImageBytes } = await import('./web/imageDecoder');
-  return decodeImageBytes(bytes, symbologies);
+  return (await decoder()).decodeImageBytes(bytes, symbologies);
 };

@@ -6,7 +6,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { encodePng, picture } from '@fixtures/pictures';
-import { decodeImageBytes } from '@/barcode/web/imageDecoder';
+import { decodeImageBytes } from '@/barcode/web/node';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { askedSymbologyCases, code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';

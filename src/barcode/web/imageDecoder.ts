@@ -1,5 +1,6 @@
 // Reads a barcode from a picture's encoded bytes (PNG, JPEG) with zxing-wasm, in the browser and
-// in Node alike. The answer is the same on every platform: the data the code carries, normalised
+// in Node alike: each gives the decoder its way of loading zxing's reader and of turning a
+// picture into pixels (browser.ts, node.ts). The answer is the same on every platform: the data the code carries, normalised
 // as symbologies.ts describes, or '' when no code of the asked symbologies is in the picture.
 //
 // The first pass is zxing's own thorough scan of the bytes (it tries 90° rotations, inverted
@@ -22,10 +23,17 @@ import {
   type Read,
   zxingFormatsFor,
 } from '@/barcode/symbologies';
-// By its alias, not a relative path: Jest and the Node scripts map it to the Node face.
-import { loadPixels, loadZXingReader } from '@/barcode/web/zxingLoader';
 
-import { downscale, type Gray, levelSide, rotate, sharpen, toGray, toImageData } from '../pixels';
+import {
+  downscale,
+  type Gray,
+  levelSide,
+  type Pixels,
+  rotate,
+  sharpen,
+  toGray,
+  toImageData,
+} from '../pixels';
 import { agreeingReads } from '../vote';
 
 const THOROUGH: ReaderOptions = {
@@ -85,29 +93,52 @@ const BYTE_PASSES: ReaderOptions[] = [
   { tryDenoise: true },
 ];
 
-let ready: Promise<void> | null = null;
+/** What the decoder needs from the platform it runs on. */
+export type DecoderPlatform = {
+  /** Loads zxing-wasm's reader from the binary that ships with the app (never downloaded). */
+  loadReader(): Promise<void>;
+  /**
+   * The picture's pixels for the retries, or null where this platform cannot decode its format
+   * (such pictures get zxing's own passes only).
+   */
+  loadPixels(bytes: Uint8Array): Promise<Pixels | null>;
+};
 
-/** Resolves once the reader can be used; a failed load is retried on the next call. */
-export function ensureZXingReader(): Promise<void> {
-  if (!ready) {
-    ready = loadZXingReader().catch((error: unknown) => {
-      ready = null;
+export type ImageDecoder = {
+  /** Resolves once the reader can be used; a failed load is retried on the next call. */
+  ready(): Promise<void>;
+  /**
+   * The text of the first code of the asked symbologies found in the picture, '' when there is
+   * none. Rejects when the bytes are not a readable image or the decoder cannot be loaded.
+   */
+  decodeImageBytes(bytes: Uint8Array, symbologies: readonly string[]): Promise<string>;
+};
+
+/** The zxing-wasm decoder on a platform's reader and pixels. */
+export function createImageDecoder({ loadReader, loadPixels }: DecoderPlatform): ImageDecoder {
+  let loading: Promise<void> | null = null;
+  const ready = () => {
+    loading ??= loadReader().catch((error: unknown) => {
+      loading = null;
       purgeZXingModule();
       throw error;
     });
-  }
-  return ready;
+    return loading;
+  };
+  return {
+    ready,
+    decodeImageBytes: async (bytes, symbologies) => {
+      await ready();
+      return decode(bytes, symbologies, loadPixels);
+    },
+  };
 }
 
-/**
- * The text of the first code of the asked symbologies found in the picture, '' when there is
- * none. Rejects when the bytes are not a readable image or the decoder cannot be loaded.
- */
-export async function decodeImageBytes(
+async function decode(
   bytes: Uint8Array,
   symbologies: readonly string[],
+  loadPixels: DecoderPlatform['loadPixels'],
 ): Promise<string> {
-  await ensureZXingReader();
   const formats = zxingFormatsFor(symbologies);
   // zxing looks on after the first code unless told how many to find: where any code it finds
   // counts, the first one is enough, which makes readable pictures much quicker.
