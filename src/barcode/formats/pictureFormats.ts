@@ -1,9 +1,10 @@
 // Decodes JPEG and PNG pictures into grey levels in plain JavaScript (jpeg-js for JPEG, a small
-// PNG reader of our own), so that the same pixels come out in Node and on a phone whose engine runs no
-// WebAssembly and has no canvas. The still-image decoders' retries work on these pixels.
+// PNG reader of our own on fflate's inflate), so that the same pixels come out in Node and on a
+// phone whose engine runs no WebAssembly and has no canvas. The still-image decoders' retries
+// work on these pixels.
+import { unzlibSync } from 'fflate';
 import { decode as decodeJpeg } from 'jpeg-js';
 
-import { inflateInto } from './inflate';
 import type { Gray } from '../pixels';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -120,10 +121,15 @@ function pngGray(bytes: Uint8Array): Gray {
   // before the first: the row above it, as the filters see it.
   const line = stride + 1;
   const size = height * line;
-  const buffer = new Uint8Array(line + size + 1);
-  if (inflateInto(packed, buffer.subarray(line)) < size)
-    throw new Error('Unreadable image: the PNG is cut off');
-  const raw = buffer;
+  const raw = new Uint8Array(line + size);
+  let inflated: Uint8Array;
+  try {
+    // Never more than the buffer: what a stream holds beyond the picture's size is dropped.
+    inflated = unzlibSync(packed, { out: raw.subarray(line) });
+  } catch {
+    throw new Error('Unreadable image: broken PNG');
+  }
+  if (inflated.length < size) throw new Error('Unreadable image: the PNG is cut off');
   const out = new Uint8Array(width * height);
 
   for (let y = 0; y < height; y++) {
