@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { picture } from '@fixtures/pictures';
+import { jpegHeaderBomb, pngBomb, pngHeaderOnly } from '@fixtures/bombs';
+import { encodePng, picture } from '@fixtures/pictures';
 import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 import { decodeImageBytes } from '@/barcode/web/node';
@@ -29,6 +30,33 @@ describe('the in-app decoder and the web decoder', () => {
     },
   );
 
+  // Pictures in which no code can be: the answer is "no code", not a failure, so that the
+  // waybill scanner asks for another scan rather than saying the picture cannot be read.
+  it.each([
+    ['a 1 × 1 picture', pngBomb({ width: 1, height: 1 })],
+    [
+      'a flat 10 × 10 picture',
+      encodePng({ width: 10, height: 10, data: new Uint8ClampedArray(100).fill(200) }),
+    ],
+    [
+      'a blank 640 × 20 strip',
+      encodePng({ width: 640, height: 20, data: new Uint8ClampedArray(12800).fill(255) }),
+    ],
+  ])('answer no code for %s', async (_, bytes) => {
+    await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe('');
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe('');
+  });
+
+  // Refused from the header, before a pixel is made: each would take gigabytes.
+  it.each([
+    ['a PNG declaring 30000 × 30000', pngHeaderOnly({ width: 30000, height: 30000 })],
+    ['a 1-bit PNG of 65535 × 65535', pngHeaderOnly({ width: 65535, height: 65535, depth: 1 })],
+    ['a 204-byte JPEG declaring 10000 × 10000', jpegHeaderBomb(10000, 10000)],
+  ])('refuse %s as unreadable', async (_, bytes) => {
+    await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).rejects.toThrow(/pixels/);
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).rejects.toThrow(/pixels/);
+  });
+
   // The same answers as the web decoder on pictures of the benchmark, which the in-app decoder
   // shrinks as a phone would: never another text, and nearly all of them read (it misses a few
   // that zxing-wasm reads, see the benchmark). With time for every retry, so that what is read
@@ -39,7 +67,7 @@ describe('the in-app decoder and the web decoder', () => {
     const answers = [];
     for (const sample of samples) {
       const bytes = new Uint8Array(await picture(sample.code, sample.scene));
-      const web = await decodeImageBytes(bytes, SCAN_SYMBOLOGIES);
+      const web = await decodeImageBytes(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 });
       const inApp = await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 });
       answers.push({ id: sample.id, web, inApp, expected: sample.expected });
     }

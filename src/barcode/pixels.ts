@@ -36,6 +36,22 @@ export function levelSide(side: number, longSide: number): number {
   return side * 1.25 > longSide ? longSide : side;
 }
 
+/**
+ * How many pixels the copy of a picture shrunk to `side` (see levelSide) and turned by `degrees`
+ * has, without making it.
+ */
+export function copyPixels(src: { width: number; height: number }, side: number, degrees = 0) {
+  const longSide = Math.max(src.width, src.height);
+  const scale = levelSide(side, longSide) / longSide;
+  const width = src.width * scale;
+  const height = src.height * scale;
+  if (!degrees) return width * height;
+  const rad = (degrees * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(rad));
+  const sin = Math.abs(Math.sin(rad));
+  return (width * cos + height * sin) * (width * sin + height * cos);
+}
+
 /** For each target pixel of a 1-D area resampling, its first source index and weights. */
 function areaWeights(from: number, to: number): { start: Int32Array; weights: Float32Array[] } {
   const f = from / to;

@@ -1,6 +1,6 @@
 // The retries on reworked copies of a picture the first reads missed, most productive per
 // millisecond first, and the copies they read, made once and kept while the picture is read.
-import { downscale, type Gray, levelSide, rotate, sharpen } from '../pixels';
+import { copyPixels, downscale, type Gray, levelSide, rotate, sharpen } from '../pixels';
 import { DETECTED_FORMATS, type FormatName } from './readers';
 
 /** What an attempt looks for: linear codes along rows, or one detected family. */
@@ -113,15 +113,7 @@ export function attemptKey(gray: Gray, attempt: Attempt): string {
 
 /** How many pixels an attempt's picture has, without making it. */
 export function attemptPixels(gray: Gray, attempt: Attempt): number {
-  const longSide = Math.max(gray.width, gray.height);
-  const scale = levelSide(attempt.side, longSide) / longSide;
-  const width = gray.width * scale;
-  const height = gray.height * scale;
-  if (!attempt.angle) return width * height;
-  const rad = (attempt.angle * Math.PI) / 180;
-  const cos = Math.abs(Math.cos(rad));
-  const sin = Math.abs(Math.sin(rad));
-  return (width * cos + height * sin) * (width * sin + height * cos);
+  return copyPixels(gray, attempt.side, attempt.angle);
 }
 
 /** True when the attempt would read the picture as it is: it was read so first, for every code. */

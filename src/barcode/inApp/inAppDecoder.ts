@@ -113,8 +113,9 @@ export async function decodeCopiesInApp<T>(
 
 /**
  * The text of the first code of the asked symbologies found in the picture, '' when there is
- * none. Rejects when the bytes are not a readable JPEG or PNG picture. The copies are made here,
- * from the decoded picture, as the platform makes them.
+ * none. Rejects when the bytes are not a readable JPEG or PNG picture (one of more pixels than a
+ * camera makes included, refused from its header). The copies are made here, from the decoded
+ * picture, as the platform makes them; the budget covers their making and the decoding too.
  */
 export async function decodeImageBytesInApp(
   bytes: Uint8Array,
@@ -124,11 +125,18 @@ export async function decodeImageBytesInApp(
   const started = Date.now();
   const gray = decodeGray(bytes);
   const decoding = Date.now() - started;
-  const copyOf: CopyMaker<Gray> = async (side, box) => ({
-    picture: downscale(box ? crop(gray, box) : gray, side),
+  // A copy is only asked for here and made when it is read, so that its making is counted as
+  // work, not as a wait on the platform.
+  const copyOf: CopyMaker<{ side: number; box?: Box }> = async (side, box) => ({
+    picture: { side, box },
     fullWidth: gray.width,
     fullHeight: gray.height,
   });
   const budgetMs = (options.budgetMs ?? DECODE_BUDGET_MS) - decoding;
-  return decodeCopiesInApp(copyOf, (g) => g, symbologies, { budgetMs });
+  return decodeCopiesInApp(
+    copyOf,
+    ({ side, box }) => downscale(box ? crop(gray, box) : gray, side),
+    symbologies,
+    { budgetMs },
+  );
 }

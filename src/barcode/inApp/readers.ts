@@ -5,6 +5,7 @@ import {
   AztecCodeReader,
   BarcodeFormat,
   BitArray,
+  type BitMatrix,
   BinaryBitmap,
   DataMatrixReader,
   DecodeHintType,
@@ -115,7 +116,13 @@ function readRows(
     const bitmap = turn === 0 ? upright : bitmapOf(source.rotateCounterClockwise(), global);
     // With the hybrid binarizer, rows of its locally thresholded picture, which keeps bars apart
     // across a shadow's edge; with the global one, each row on its own threshold.
-    const matrix = global ? null : bitmap.getBlackMatrix();
+    let matrix: BitMatrix | null = null;
+    try {
+      if (!global) matrix = bitmap.getBlackMatrix();
+    } catch {
+      // Nothing to tell dark from light (a tiny or flat picture): no code either.
+      return null;
+    }
     const width = bitmap.getWidth();
     const height = bitmap.getHeight();
     const step = Math.max(1, Math.floor(height / SCAN_ROWS));

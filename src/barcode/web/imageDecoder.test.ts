@@ -85,8 +85,24 @@ describe('decodeImageBytes', () => {
       '5901234123457',
     ],
   ])('reads %s', async (_, codeSpec, scene, expected) => {
-    await expect(decodeImageBytes(await picture(codeSpec, scene), SCAN_SYMBOLOGIES)).resolves.toBe(
+    // With time for every retry, so that what is read does not hang on how fast the machine
+    // running the tests is (the benchmark times it).
+    const bytes = await picture(codeSpec, scene);
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 })).resolves.toBe(
       expected,
+    );
+  });
+
+  it('gives up the retries once its time budget is spent, but not the first pass', async () => {
+    // Read from a sharpened copy only, a retry.
+    const blurred = await picture(
+      { bcid: 'ean13', text: '590123412345' },
+      { width: 1200, height: 900, moduleSize: 5, blur: 2, noise: 3, seed: 8 },
+    );
+    await expect(decodeImageBytes(blurred, ['ean13'], { budgetMs: 0 })).resolves.toBe('');
+    const plain = await code('code128', 'DARK-ON-LIGHT');
+    await expect(decodeImageBytes(plain, ['code128'], { budgetMs: 0 })).resolves.toBe(
+      'DARK-ON-LIGHT',
     );
   });
 });

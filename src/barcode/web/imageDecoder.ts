@@ -24,7 +24,10 @@ import {
   zxingFormatsFor,
 } from '@/barcode/symbologies';
 
+import { Budget, DECODE_BUDGET_MS } from '../budget';
+import { readPictureHeader } from '../formats/pictureSize';
 import {
+  copyPixels,
   downscale,
   type Gray,
   levelSide,
@@ -109,9 +112,22 @@ export type ImageDecoder = {
   ready(): Promise<void>;
   /**
    * The text of the first code of the asked symbologies found in the picture, '' when there is
-   * none. Rejects when the bytes are not a readable image or the decoder cannot be loaded.
+   * none. Rejects when the bytes are not a readable image (a picture larger than a camera makes
+   * included, refused from its header) or the decoder cannot be loaded.
    */
-  decodeImageBytes(bytes: Uint8Array, symbologies: readonly string[]): Promise<string>;
+  decodeImageBytes(
+    bytes: Uint8Array,
+    symbologies: readonly string[],
+    options?: DecodeOptions,
+  ): Promise<string>;
+};
+
+export type DecodeOptions = {
+  /**
+   * Milliseconds of work, counted from the call, after which no further pass starts; the first
+   * pass, over the picture as it is, always runs.
+   */
+  budgetMs?: number;
 };
 
 /** The zxing-wasm decoder on a platform's reader and pixels. */
@@ -127,9 +143,12 @@ export function createImageDecoder({ loadReader, loadPixels }: DecoderPlatform):
   };
   return {
     ready,
-    decodeImageBytes: async (bytes, symbologies) => {
-      await ready();
-      return decode(bytes, symbologies, loadPixels);
+    decodeImageBytes: async (bytes, symbologies, { budgetMs = DECODE_BUDGET_MS } = {}) => {
+      const budget = new Budget(budgetMs);
+      // Before zxing or a canvas makes a single pixel of it.
+      readPictureHeader(bytes);
+      await budget.wait(ready);
+      return decode(bytes, symbologies, loadPixels, budget);
     },
   };
 }
@@ -138,6 +157,7 @@ async function decode(
   bytes: Uint8Array,
   symbologies: readonly string[],
   loadPixels: DecoderPlatform['loadPixels'],
+  budget: Budget,
 ): Promise<string> {
   const formats = zxingFormatsFor(symbologies);
   // zxing looks on after the first code unless told how many to find: where any code it finds
@@ -158,18 +178,25 @@ async function decode(
   if (formats.length === 0) return '';
   const found = firstAccepted(first, symbologies);
   if (found !== null) return found.text;
+  // A pass over the bytes costs about what the first one did.
+  const passMs = budget.spent();
 
   // The last resort is zxing's default scan (two agreeing scan lines suffice, every code found is
-  // looked at), so that no picture that zxing reads as it is goes unread here.
-  const lastResort = async () =>
-    firstAccepted(
-      await readBarcodes(bytes, { ...options, minLineCount: 2, maxNumberOfSymbols: 255 }),
-      symbologies,
-    )?.text ?? '';
+  // looked at), so that no picture that zxing reads as it is goes unread here, time allowing.
+  const lastResort = async () => {
+    if (budget.wouldOverrun(passMs)) return '';
+    const results = await readBarcodes(bytes, {
+      ...options,
+      minLineCount: 2,
+      maxNumberOfSymbols: 255,
+    });
+    return firstAccepted(results, symbologies)?.text ?? '';
+  };
 
-  const pixels = await loadPixels(bytes).catch(() => null);
+  const pixels = budget.isSpent() ? null : await loadPixels(bytes).catch(() => null);
   if (!pixels) {
     for (const pass of BYTE_PASSES) {
+      if (budget.wouldOverrun(passMs)) break;
       const read = firstAccepted(await readBarcodes(bytes, { ...options, ...pass }), symbologies);
       if (read !== null) return read.text;
     }
@@ -182,11 +209,17 @@ async function decode(
   // The first pass already read the picture itself, unturned, at its own size.
   const done = new Set([`${longSide}/0/0/{}`]);
   const counts = agreeingReads();
+  // The most an attempt has cost per pixel of its copy so far: one that would end past the
+  // budget is left out (a cheaper one may still fit).
+  let msPerPixel = 0;
   for (const attempt of ATTEMPTS) {
     const side = levelSide(attempt.side, longSide);
     const key = `${side}/${attempt.angle}/${attempt.sharpen ?? 0}/${JSON.stringify(attempt.options ?? {})}`;
     if (done.has(key)) continue;
     done.add(key);
+    const pixels = copyPixels(gray, side, attempt.angle);
+    if (budget.wouldOverrun(msPerPixel * pixels)) continue;
+    const started = budget.spent();
     let level = levels.get(side);
     if (!level) {
       level = downscale(gray, side);
@@ -199,6 +232,7 @@ async function decode(
       ...options,
       ...attempt.options,
     });
+    msPerPixel = Math.max(msPerPixel, (budget.spent() - started) / pixels);
     const found = firstAccepted(results, symbologies);
     const text = found && counts(found);
     if (text !== null) return text;
