@@ -10,10 +10,11 @@ import { scanFromURLAsync } from 'expo-camera';
 import { shrinkPicture } from '@/platform/imageShrinker';
 
 import { base64Bytes } from './base64';
-import { type CopyMaker, decodeCopiesInApp } from './inApp/inAppDecoder';
 import { decodeGray } from './formats/pictureFormats';
+import { checkPixelCount, MAX_PICTURE_PIXELS, readPictureHeader } from './formats/pictureSize';
+import { type CopyMaker, decodeCopiesInApp } from './inApp/inAppDecoder';
 import { acceptExpoResult, expoBarcodeTypesFor } from './symbologies';
-import type { StillDecoder } from './stillDecoder.types';
+import type { PickedPicture, StillDecoder } from './stillDecoder.types';
 
 export type { PickedPicture } from './stillDecoder.types';
 
@@ -34,14 +35,32 @@ async function platformScan(url: string, symbologies: readonly string[]): Promis
   }
 }
 
+/**
+ * The picture's size as the picker reported it, or as the header of its data declares it. Throws,
+ * as unreadable, when it is unknown or more than a phone camera makes.
+ */
+function declaredSize({ width, height, base64 }: PickedPicture): { width: number; height: number } {
+  if (width && height) {
+    checkPixelCount(width, height);
+    return { width, height };
+  }
+  if (base64) return readPictureHeader(base64Bytes(base64));
+  throw new Error('Unreadable image: the picker did not say how large the picture is');
+}
+
 export const decodePicture: StillDecoder['decodePicture'] = async (picture, symbologies) => {
   const url = picture.uri || (picture.base64 ? `data:image/jpeg;base64,${picture.base64}` : '');
   if (!url) throw new Error('The picture carries no data');
   if (expoBarcodeTypesFor(symbologies).length === 0) return '';
+  // Before the platform decodes a single pixel of it, to scan it or to make copies.
+  const size = declaredSize(picture);
   const text = await platformScan(url, symbologies);
   if (text) return text;
   const copyOf: CopyMaker<Uint8Array> = async (longestSide, area) => {
-    const copy = await shrinkPicture(url, longestSide, area);
+    const copy = await shrinkPicture(
+      { uri: url, ...size },
+      { longestSide, area, maxPixels: MAX_PICTURE_PIXELS },
+    );
     return {
       picture: base64Bytes(copy.base64),
       fullWidth: copy.fullWidth,
