@@ -25,6 +25,7 @@ const BARCODE_SHARED = [
   './src/barcode/symbologies.ts',
   './src/barcode/pixels.ts',
   './src/barcode/vote.ts',
+  './src/barcode/budget.ts',
 ];
 
 const zones = [

@@ -26,9 +26,11 @@ jest.mock('expo-camera', () => ({
     return mockCamera.scan;
   },
 }));
-// The browser's zxing-wasm decoder, as the web face makes it.
+// The browser's zxing-wasm decoder in its worker, as the web face makes it.
 const mockWebDecoder = { decodeImageBytes: jest.fn() };
-jest.mock('@/barcode/web/imageDecoder', () => ({ createImageDecoder: () => mockWebDecoder }));
+jest.mock('@/barcode/web/decodeInWorker', () => ({
+  createWorkerDecoder: () => mockWebDecoder.decodeImageBytes,
+}));
 jest.mock('@/barcode/inApp/inAppDecoder', () => ({
   ...jest.requireActual('@/barcode/inApp/inAppDecoder'),
   decodeCopiesInApp: jest.fn(),
