@@ -5,13 +5,14 @@
 // the symbology table as the other decoders' are.
 //
 // The picture is first read as it is (readers.ts), then retried on reworked copies (attempts.ts)
-// within a time budget (schedule.ts), as the zxing-wasm decoder does (web/imageDecoder.ts): smaller and sharpened (soft pictures), turned in 15° steps (linear codes
-// at an angle), inverted (light codes on dark), with the other binarizer. A code of a weakly
-// checked family read from a reworked copy only counts once two copies agree on its text.
+// within a time budget (schedule.ts), as the zxing-wasm decoder does (web/imageDecoder.ts):
+// smaller and sharpened (soft pictures), turned in 15° steps (linear codes at an angle), inverted
+// (light codes on dark), with the other binarizer. A code of a weakly checked family read from a
+// reworked copy only counts once two copies agree on its text (vote.ts).
+import { Budget, DECODE_BUDGET_MS } from '../budget';
 import { decodeGray } from '../formats/pictureFormats';
 import { type Box, busyRegions, crop, downscale, type Gray } from '../pixels';
 import { zxingJsFormatsFor } from '../symbologies';
-import { Budget, DECODE_BUDGET_MS } from '../budget';
 import { read } from './readers';
 import { breathe, retry } from './schedule';
 import { applyZxingPatches } from './zxingPatches';

@@ -1,7 +1,10 @@
-// Reads a barcode from a picture's encoded bytes (PNG, JPEG) with zxing-wasm, in the browser and
-// in Node alike: each gives the decoder its way of loading zxing's reader and of turning a
-// picture into pixels (browser.ts, node.ts). The answer is the same on every platform: the data the code carries, normalised
-// as symbologies.ts describes, or '' when no code of the asked symbologies is in the picture.
+// Reads a barcode from a picture's encoded bytes (PNG, JPEG) with zxing-wasm, in the browser (in a
+// Web Worker, decodeWorker.ts) and in Node alike: each gives the decoder its way of loading
+// zxing's reader and of turning a picture into pixels (browser.ts, node.ts). The answer is the
+// same on every platform: the data the code carries, normalised as symbologies.ts describes, or
+// '' when no code of the asked symbologies is in the picture. A picture declaring more pixels
+// than a camera makes is refused from its header; the passes after the first run within a time
+// budget, the in-app decoder's.
 //
 // The first pass is zxing's own thorough scan of the bytes (it tries 90° rotations, inverted
 // codes and a downscaled copy), restricted to the asked formats and stopping at the first code:
@@ -17,13 +20,6 @@ import {
   readBarcodes,
 } from 'zxing-wasm/reader';
 
-import {
-  acceptsEveryRead,
-  acceptZXingResult,
-  type Read,
-  zxingFormatsFor,
-} from '@/barcode/symbologies';
-
 import { Budget, DECODE_BUDGET_MS } from '../budget';
 import { readPictureHeader } from '../formats/pictureSize';
 import {
@@ -37,6 +33,7 @@ import {
   toGray,
   toImageData,
 } from '../pixels';
+import { acceptsEveryRead, acceptZXingResult, type Read, zxingFormatsFor } from '../symbologies';
 import { agreeingReads } from '../vote';
 
 const THOROUGH: ReaderOptions = {
