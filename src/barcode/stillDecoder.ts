@@ -1,10 +1,11 @@
 // Reads a barcode from a picked picture on iOS and Android. The platform's own still-image scan
 // (expo-camera: ML Kit on Android, the system's on iOS) goes first, as it is quick; but Android
 // phones without Google Play services refuse it, and on iOS it finds QR codes only. When it is
-// missing, fails or finds nothing, the in-app decoder (inAppDecoder.ts), which needs no
+// missing, fails or finds nothing, the in-app decoder (inApp/inAppDecoder.ts), which needs no
 // WebAssembly, reads copies the platform makes: the whole picture shrunk, then the parts of it the
-// decoder asks for. Both answer through the symbology table
-// in symbologies.ts, which the web decoder shares.
+// decoder asks for. Both answer through the symbology table in symbologies.ts, which the web
+// decoder shares. Both decode the whole picture natively first: one that is larger than a camera
+// makes is refused before either is asked.
 import { scanFromURLAsync } from 'expo-camera';
 
 import { shrinkPicture } from '@/platform/imageShrinker';
