@@ -3,8 +3,8 @@
 // zxing's reader and of turning a picture into pixels (browser.ts, node.ts). The answer is the
 // same on every platform: the data the code carries, normalised as symbologies.ts describes, or
 // '' when no code of the asked symbologies is in the picture. A picture declaring more pixels
-// than a camera makes is refused from its header; the passes after the first run within a time
-// budget, the in-app decoder's.
+// than a camera makes is refused from its header; the passes over reworked copies run within a
+// time budget, the in-app decoder's.
 //
 // The first pass is zxing's own thorough scan of the bytes (it tries 90° rotations, inverted
 // codes and a downscaled copy), restricted to the asked formats and stopping at the first code:
@@ -121,8 +121,9 @@ export type ImageDecoder = {
 
 export type DecodeOptions = {
   /**
-   * Milliseconds of work, counted from the call, after which no further pass starts; the first
-   * pass, over the picture as it is, always runs.
+   * Milliseconds of work, counted from the call, after which no further pass over a reworked
+   * copy starts; the two over the picture as it is (the first, zxing's default scan last) always
+   * run.
    */
   budgetMs?: number;
 };
@@ -179,9 +180,9 @@ async function decode(
   const passMs = budget.spent();
 
   // The last resort is zxing's default scan (two agreeing scan lines suffice, every code found is
-  // looked at), so that no picture that zxing reads as it is goes unread here, time allowing.
+  // looked at), so that no picture that zxing reads as it is goes unread here: like the first
+  // pass, it runs whatever the budget left (the budget is for the passes between them).
   const lastResort = async () => {
-    if (budget.wouldOverrun(passMs)) return '';
     const results = await readBarcodes(bytes, {
       ...options,
       minLineCount: 2,
