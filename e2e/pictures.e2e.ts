@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { jpegHeaderBomb, pngBomb } from '../fixtures/bombs';
 
-import { type AppSession, baseUrl, headerWithTitle, launch, PHONE } from './browser';
+import { type AppSession, baseUrl, headerWithTitle, openApp } from './browser';
 import { blankCamera, offMachineRequests, writeFixture } from './fixtures';
 import { centreOf, still } from './settled';
 
@@ -18,11 +18,10 @@ afterEach(async () => {
 
 /** The app on Scan, with every frame's time kept in the page from its first paint. */
 async function openScanRecordingFrames(): Promise<Page> {
-  const browser = await launch({ cameraFile: blankCamera() });
-  const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
-  session = { browser, context, page: await context.newPage() };
-  await context.addInitScript(() => {
-    window.localStorage.setItem('isModal', '0');
+  session = await openApp({ cameraFile: blankCamera() });
+  const { page } = session;
+  // The recorder comes with the page: loaded again, the app starts with it running.
+  await page.addInitScript(() => {
     const frames: number[] = [];
     (window as unknown as { frameTimes: number[] }).frameTimes = frames;
     const tick = (time: number) => {
@@ -31,8 +30,7 @@ async function openScanRecordingFrames(): Promise<Page> {
     };
     requestAnimationFrame(tick);
   });
-  const { page } = session;
-  await page.goto(baseUrl());
+  await page.reload();
   await tap(page, page.getByRole('tab').nth(1));
   await headerWithTitle(page, '扫码查询').waitFor();
   return page;
