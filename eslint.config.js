@@ -10,6 +10,12 @@ const FEATURES = ['home', 'scan', 'parcel', 'share'];
 const dir = (name) => `./src/${name}`;
 const ALL = ['shell', ...FEATURES, 'kit', 'barcode', 'common', 'platform', 'assets'];
 const allBut = (...allowed) => ALL.filter((name) => !allowed.includes(name));
+const BARCODE_SHARED = [
+  './src/barcode/symbologies.ts',
+  './src/barcode/pixels.ts',
+  './src/barcode/vote.ts',
+  './src/barcode/budget.ts',
+];
 
 /** What each folder may not import, and why. */
 const FORBIDDEN = {
@@ -49,6 +55,28 @@ const zones = [
     target: './src/kit/colors.ts',
     from: './src',
     message: 'The palette imports nothing of ours.',
+  },
+  // Inside barcode: the shared pieces (symbology table, pixels, vote, budget) stand below the
+  // picture formats, which stand below the two engines; the engines never import each other.
+  {
+    target: BARCODE_SHARED,
+    from: ['./src/barcode/formats', './src/barcode/web', './src/barcode/inApp'],
+    message: "barcode's shared pieces import no format reader or engine.",
+  },
+  {
+    target: './src/barcode/formats',
+    from: ['./src/barcode/web', './src/barcode/inApp'],
+    message: 'The picture formats import no decoding engine.',
+  },
+  {
+    target: './src/barcode/web',
+    from: './src/barcode/inApp',
+    message: 'The zxing-wasm engine and the in-app engine do not import each other.',
+  },
+  {
+    target: './src/barcode/inApp',
+    from: './src/barcode/web',
+    message: 'The zxing-wasm engine and the in-app engine do not import each other.',
   },
 ];
 

@@ -12,8 +12,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
   moduleNameMapper: {
-    // Jest runs in Node: the still-image decoder gets its Node face there.
-    '^@/barcode/zxingLoader$': '<rootDir>/src/barcode/zxingLoader.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@fixtures/(.*)$': '<rootDir>/fixtures/$1',
     '^@jest-helpers/(.*)$': '<rootDir>/jest/$1',

@@ -9,9 +9,13 @@
 // one after the other, so all see the same machine state. The realistic part of the corpus is
 // reported apart. Then, as a stand-in for a phone's engine (Hermes has no JIT compiler), the
 // in-app decoder is timed again under `node --jitless`, on the same copies.
+// Last come the heavy pictures (bench/heavyPictures.ts): pictures that declare more pixels than a
+// camera makes, and a 12 MP photo, in Node with JIT and without, and with `--browser` picked on
+// Scan in the browser build.
 // Run with `npm run bench:decode`; options: `--seed 7` (another corpus of the same kind),
 // `--every N` (every Nth picture of the corpus only), `--jitless-every N` (time every Nth picture
-// without JIT; 0 skips that part).
+// without JIT; 0 skips that part), `--heavy` (the heavy pictures only), `--browser` (the heavy
+// pictures in a web build of its own too), `--browser-url URL` (in a build already served).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -21,12 +25,13 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import { readBarcodes } from 'zxing-wasm/reader';
 
 import { corpus, type Sample } from './corpus';
+import { heavyInBrowser, heavyInNode } from './heavyPictures';
 import { phoneCopies, writeGray } from './phone';
 
 import { picture } from '@fixtures/pictures';
-import { decodeImageBytes, ensureZXingReader } from '@/barcode/imageDecoder';
-import { CROP_SIDE, decodeCopiesInApp, FIRST_SIDE } from '@/barcode/inAppDecoder';
-import { decodeGray } from '@/barcode/pictureFormats';
+import { decodeImageBytes, ensureZXingReader } from '@/barcode/web/node';
+import { CROP_SIDE, decodeCopiesInApp, FIRST_SIDE } from '@/barcode/inApp/inAppDecoder';
+import { decodeGray } from '@/barcode/formats/pictureFormats';
 import { acceptZXingResult, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 type Run = { ok: boolean; ms: number; text: string };
@@ -48,8 +53,8 @@ type Measure = {
 async function plainRead(bytes: Uint8Array): Promise<string> {
   const results = await readBarcodes(bytes);
   for (const result of results) {
-    const text = acceptZXingResult(result, SCAN_SYMBOLOGIES);
-    if (text !== null) return text;
+    const read = acceptZXingResult(result, SCAN_SYMBOLOGIES);
+    if (read !== null) return read.text;
   }
   return '';
 }
@@ -123,6 +128,11 @@ function flag(name: string, fallback: number): number {
 const SEED = process.argv.includes('--seed') ? flag('--seed', 0) : undefined;
 const JITLESS_EVERY = flag('--jitless-every', 3);
 const EVERY = Math.max(1, flag('--every', 1));
+const HEAVY_ONLY = process.argv.includes('--heavy');
+const BROWSER_URL = process.argv.includes('--browser-url')
+  ? process.argv[process.argv.indexOf('--browser-url') + 1]
+  : undefined;
+const BROWSER = process.argv.includes('--browser') || BROWSER_URL !== undefined;
 
 function median(values: number[]): number {
   if (values.length === 0) return NaN;
@@ -233,6 +243,13 @@ async function jitless(
 
 async function main(): Promise<void> {
   const started = performance.now();
+  if (!HEAVY_ONLY) await corpusPart();
+  await heavyInNode();
+  if (BROWSER) await heavyInBrowser(BROWSER_URL);
+  console.log(`\ntotal ${((performance.now() - started) / 1000).toFixed(0)} s`);
+}
+
+async function corpusPart(): Promise<void> {
   const samples = corpus(SEED);
   const threads = Math.max(1, Math.min(8, cpus().length - 1));
   const dir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
@@ -341,7 +358,6 @@ async function main(): Promise<void> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  console.log(`\ntotal ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 
 if (isMainThread) {

@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 
-import type { CopyMaker } from '@/barcode/inAppDecoder';
+import type { CopyMaker } from '@/barcode/inApp/inAppDecoder';
 import { crop, downscale, type Box, type Gray } from '@/barcode/pixels';
 
 /** Grey levels as the phone's RGBA PNG. */

@@ -7,8 +7,6 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   moduleNameMapper: {
-    // The journeys decode pictures in Node: the decoder gets its Node face here too.
-    '^@/barcode/zxingLoader$': '<rootDir>/src/barcode/zxingLoader.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -3,7 +3,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { decodeImageBytes } from '@/barcode/imageDecoder';
+import { decodeImageBytes } from '@/barcode/web/node';
 
 import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { decodeImageBytes } from '@/barcode/imageDecoder';
+import { decodeImageBytes } from '@/barcode/web/node';
 import { readConfig } from '@/common/config';
 
 import { SHARE_QR_FILE, writeShareQr } from './shareQr';

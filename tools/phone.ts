@@ -18,5 +18,8 @@ export const CONSENT_KEY = 'isModal';
 
 /** Every page of the context starts as after the first-start notice was acknowledged. */
 export async function acknowledgeNotice(context: BrowserContext): Promise<void> {
-  await context.addInitScript((key) => window.localStorage.setItem(key, '0'), CONSENT_KEY);
+  // As text: a function compiled by tsx can carry a naming helper the page does not have.
+  await context.addInitScript({
+    content: `window.localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, '0');`,
+  });
 }

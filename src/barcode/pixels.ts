@@ -1,7 +1,8 @@
 // Pixel maths for the still-image decoder's retries: grey levels, area shrinking, turning and
 // sharpening. Plain loops over typed arrays, so the same code runs in a browser, in Node and in
 // an engine without WebAssembly.
-import type { Pixels } from './zxingLoader.types';
+/** RGBA pixels, as in an ImageData. */
+export type Pixels = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
 
 /** One grey level per pixel. */
 export type Gray = { width: number; height: number; data: Uint8Array };
@@ -24,6 +25,31 @@ export function toImageData({ width, height, data }: Gray): Pixels {
     rgba[p + 3] = 255;
   }
   return { width, height, data: rgba };
+}
+
+/**
+ * The longer side of the copy a retry reads when it asks for `side`, of a picture whose longer
+ * side is `longSide`: shrinking by less than a fifth changes little, so such a copy is the
+ * picture itself.
+ */
+export function levelSide(side: number, longSide: number): number {
+  return side * 1.25 > longSide ? longSide : side;
+}
+
+/**
+ * How many pixels the copy of a picture shrunk to `side` (see levelSide) and turned by `degrees`
+ * has, without making it.
+ */
+export function copyPixels(src: { width: number; height: number }, side: number, degrees = 0) {
+  const longSide = Math.max(src.width, src.height);
+  const scale = levelSide(side, longSide) / longSide;
+  const width = src.width * scale;
+  const height = src.height * scale;
+  if (!degrees) return width * height;
+  const rad = (degrees * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(rad));
+  const sin = Math.abs(Math.sin(rad));
+  return (width * cos + height * sin) * (width * sin + height * cos);
 }
 
 /** For each target pixel of a 1-D area resampling, its first source index and weights. */

@@ -1,20 +1,21 @@
 import { scanFromURLAsync } from 'expo-camera';
 
-import { shrinkPicture } from '@/platform/imageShrinker';
+import { type PictureArea, shrinkPicture } from '@/platform/imageShrinker';
 import { PNG } from 'pngjs';
 
+import { pngHeaderOnly } from '@fixtures/bombs';
 import { picture } from '@fixtures/pictures';
 import {
   CROP_SIDE,
   decodeCopiesInApp,
   decodeImageBytesInApp,
   FIRST_SIDE,
-} from '@/barcode/inAppDecoder';
-import { decodeGray } from '@/barcode/pictureFormats';
+} from '@/barcode/inApp/inAppDecoder';
+import { decodeGray } from '@/barcode/formats/pictureFormats';
+import { MAX_PICTURE_PIXELS } from '@/barcode/formats/pictureSize';
 import { crop, downscale, type Gray } from '@/barcode/pixels';
-import { decodePicture } from '@/barcode/stillDecoder';
+import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
 import { decodePicture as decodePictureOnWeb } from '@/barcode/stillDecoder.web';
-import { decodeImageBytes } from '@/barcode/imageDecoder';
 import { COURIER_SYMBOLOGIES, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 // `scanFromURLAsync` is read at each call, so that a test can take it away (an expo-camera
@@ -25,20 +26,32 @@ jest.mock('expo-camera', () => ({
     return mockCamera.scan;
   },
 }));
-jest.mock('@/barcode/imageDecoder', () => ({ decodeImageBytes: jest.fn() }));
-jest.mock('@/barcode/inAppDecoder', () => ({
-  ...jest.requireActual('@/barcode/inAppDecoder'),
+// The browser's zxing-wasm decoder in its worker, as the web face makes it.
+const mockWebDecoder = { decodeImageBytes: jest.fn() };
+jest.mock('@/barcode/web/decodeInWorker', () => ({
+  createWorkerDecoder: () => mockWebDecoder.decodeImageBytes,
+}));
+jest.mock('@/barcode/inApp/inAppDecoder', () => ({
+  ...jest.requireActual('@/barcode/inApp/inAppDecoder'),
   decodeCopiesInApp: jest.fn(),
 }));
 
-const actual =
-  jest.requireActual<typeof import('@/barcode/inAppDecoder')>('@/barcode/inAppDecoder');
+const actual = jest.requireActual<typeof import('@/barcode/inApp/inAppDecoder')>(
+  '@/barcode/inApp/inAppDecoder',
+);
 const scanMock = jest.mocked(scanFromURLAsync);
-const bytesMock = jest.mocked(decodeImageBytes);
+const bytesMock = mockWebDecoder.decodeImageBytes;
 const inAppMock = jest.mocked(decodeCopiesInApp);
 const shrinkMock = jest.mocked(shrinkPicture);
 
 const PICTURE = { uri: 'file:///album/label.jpg', width: 1200, height: 900 };
+/** What the shrinker is told of the picture, and the copy asked of it. */
+const DECLARED = { uri: PICTURE.uri, width: 1200, height: 900 };
+const copyAsked = (longestSide: number, area?: PictureArea) => ({
+  longestSide,
+  area,
+  maxPixels: MAX_PICTURE_PIXELS,
+});
 
 function found(...codes: [string, string][]) {
   return codes.map(([type, data]) => ({
@@ -194,7 +207,7 @@ describe('decodePicture (native)', () => {
     expect(asked).toBe(COURIER_SYMBOLOGIES);
     const area = { x: 10, y: 20, width: 30, height: 40 };
     const copy = await copyOf(FIRST_SIDE, area);
-    expect(shrinkMock).toHaveBeenCalledWith(PICTURE.uri, FIRST_SIDE, area);
+    expect(shrinkMock).toHaveBeenCalledWith(DECLARED, copyAsked(FIRST_SIDE, area));
     expect(Array.from((copy.picture as Uint8Array).slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(copy).toMatchObject({ fullWidth: 1, fullHeight: 1 });
   });
@@ -205,8 +218,11 @@ describe('decodePicture (native)', () => {
       await copyOf(FIRST_SIDE);
       return '';
     });
-    await decodePicture({ uri: '', base64: 'AAAA' }, SCAN_SYMBOLOGIES);
-    expect(shrinkMock).toHaveBeenCalledWith('data:image/jpeg;base64,AAAA', FIRST_SIDE, undefined);
+    await decodePicture({ uri: '', base64: 'AAAA', width: 30, height: 20 }, SCAN_SYMBOLOGIES);
+    expect(shrinkMock).toHaveBeenCalledWith(
+      { uri: 'data:image/jpeg;base64,AAAA', width: 30, height: 20 },
+      copyAsked(FIRST_SIDE),
+    );
   });
 
   it('fails when the picture carries no data or cannot be shrunk or decoded', async () => {
@@ -220,6 +236,32 @@ describe('decodePicture (native)', () => {
     await expect(decodePicture(PICTURE, SCAN_SYMBOLOGIES)).rejects.toThrow('broken PNG');
   });
 
+  // The platform decodes the whole picture to scan it or to make copies of it (a 30000² picture
+  // is 3.6 GB): what the picker says of its size decides first.
+  it.each<[string, PickedPicture]>([
+    ['reported at 30000 × 30000', { ...PICTURE, width: 30000, height: 30000 }],
+    [
+      'of unknown size, its data declaring 30000 × 30000',
+      { uri: '', base64: pngHeaderOnly({ width: 30000, height: 30000 }).toString('base64') },
+    ],
+    ['of unknown size and without data', { uri: PICTURE.uri }],
+  ])('refuses a picture %s before the platform decodes it', async (_, picked) => {
+    await expect(decodePicture(picked, SCAN_SYMBOLOGIES)).rejects.toThrow('Unreadable image');
+    expect(scanMock).not.toHaveBeenCalled();
+    expect(shrinkMock).not.toHaveBeenCalled();
+  });
+
+  it('takes the size of a picture the picker did not measure from its data', async () => {
+    scanMock.mockResolvedValueOnce([]);
+    inAppMock.mockImplementationOnce(async (copyOf) => {
+      await copyOf(FIRST_SIDE);
+      return '';
+    });
+    const base64 = pngHeaderOnly({ width: 640, height: 480 }).toString('base64');
+    await expect(decodePicture({ uri: '', base64 }, SCAN_SYMBOLOGIES)).resolves.toBe('');
+    expect(shrinkMock.mock.calls[0][0]).toMatchObject({ width: 640, height: 480 });
+  });
+
   it('asks nothing of anyone for an empty list', async () => {
     await expect(decodePicture(PICTURE, [])).resolves.toBe('');
     expect(scanMock).not.toHaveBeenCalled();
@@ -229,7 +271,7 @@ describe('decodePicture (native)', () => {
 
 /** What the platform makes of the picture: the whole or a part, shrunk, as an RGBA PNG. */
 function platformCopies(gray: Gray): typeof shrinkPicture {
-  return async (_uri, longestSide, area) => {
+  return async (_picture, { longestSide, area }) => {
     const copy = downscale(area ? crop(gray, area) : gray, longestSide);
     const png = new PNG({ width: copy.width, height: copy.height });
     copy.data.forEach((level, i) =>
@@ -264,9 +306,9 @@ describe("decodePicture (native) on the platform's copies", () => {
     scanMock.mockResolvedValueOnce([]);
     await expect(decodePicture(PICTURE, SCAN_SYMBOLOGIES)).resolves.toBe('SMALL CODE, LARGE PHOTO');
     const calls = shrinkMock.mock.calls;
-    expect(calls[0]).toEqual([PICTURE.uri, FIRST_SIDE, undefined]);
+    expect(calls[0]).toEqual([DECLARED, copyAsked(FIRST_SIDE)]);
     // Then a part round the code, small enough to be handed over at its full resolution.
-    const [, side, area] = calls[1];
+    const [, { longestSide: side, area }] = calls[1];
     expect(side).toBe(CROP_SIDE);
     expect(area!.x).toBeLessThan(0.72 * gray.width);
     expect(area!.x + area!.width).toBeGreaterThan(0.72 * gray.width);
@@ -274,7 +316,7 @@ describe("decodePicture (native) on the platform's copies", () => {
     expect(area!.y + area!.height).toBeGreaterThan(0.3 * gray.height);
     expect(Math.max(area!.width, area!.height)).toBeLessThanOrEqual(CROP_SIDE);
     // The whole picture's copy alone does not show the code.
-    const whole = await platformCopies(gray)(PICTURE.uri, FIRST_SIDE);
+    const whole = await platformCopies(gray)(DECLARED, copyAsked(FIRST_SIDE));
     await expect(
       decodeImageBytesInApp(Buffer.from(whole.base64, 'base64'), SCAN_SYMBOLOGIES),
     ).resolves.toBe('');
@@ -286,7 +328,7 @@ describe("decodePicture (native) on the platform's copies", () => {
     shrinkMock.mockImplementation(platformCopies(near));
     scanMock.mockResolvedValueOnce([]);
     await expect(decodePicture(PICTURE, ['qr'])).resolves.toBe('SMALL CODE, LARGE PHOTO');
-    expect(shrinkMock.mock.calls).toEqual([[PICTURE.uri, FIRST_SIDE, undefined]]);
+    expect(shrinkMock.mock.calls).toEqual([[DECLARED, copyAsked(FIRST_SIDE)]]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Reads a barcode from a picked picture in the browser: the picture's bytes (from its base64
-// data, its data: URL or its blob: URL) go to the zxing-wasm decoder, which answers as the native
-// decoder does (see symbologies.ts).
+// data, its data: URL or its blob: URL) go to the zxing-wasm decoder in a Web Worker, so that the
+// page keeps drawing while they are read; it answers as the native decoder does (see
+// symbologies.ts).
 import { base64Bytes } from './base64';
 import type { PickedPicture, StillDecoder } from './stillDecoder.types';
 
@@ -16,9 +17,23 @@ async function pictureBytes(picture: PickedPicture): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+type Decode = (bytes: Uint8Array, symbologies: readonly string[]) => Promise<string>;
+
+let loaded: Promise<Decode> | null = null;
+
+/** The worker and zxing's glue are fetched with the first album picture, not the first page. */
+function decoder(): Promise<Decode> {
+  loaded ??= Promise.all([
+    import('./web/decodeInWorker'),
+    import('./web/spawnWorker'),
+    import('@/platform/zxingWasm.web'),
+  ]).then(([{ createWorkerDecoder }, { spawnDecodeWorker }, { bundledReaderWasmUrl }]) =>
+    createWorkerDecoder(spawnDecodeWorker, bundledReaderWasmUrl),
+  );
+  return loaded;
+}
+
 export const decodePicture: StillDecoder['decodePicture'] = async (picture, symbologies) => {
   const bytes = await pictureBytes(picture);
-  // The decoder (and zxing's glue) is fetched with the first album picture, not the first page.
-  const { decodeImageBytes } = await import('./imageDecoder');
-  return decodeImageBytes(bytes, symbologies);
+  return (await decoder())(bytes, symbologies);
 };

@@ -91,6 +91,6 @@ describe('acceptZXingResult', () => {
     [{ format: 'QRCode', text: 'x' }, COURIER_SYMBOLOGIES, null],
     [{ format: 'Codabar', text: 'A123B' }, SCAN_SYMBOLOGIES, null],
   ])('%j asked %j → %j', (result, asked, expected) => {
-    expect(acceptZXingResult(result, asked)).toBe(expected);
+    expect(acceptZXingResult(result, asked)?.text ?? null).toBe(expected);
   });
 });

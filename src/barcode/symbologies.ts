@@ -1,8 +1,8 @@
-// The barcode symbologies a picture can be searched for, and how each one is named by the two
-// decoders behind the still-image scan: zxing-wasm (web, Node) and expo-camera (iOS, Android).
-// The in-app decoder on phones (@zxing/library, see inAppDecoder.ts) has a third set of names.
-// Both decoders report fewer kinds than we ask for (one Code 39, one ITF), so a decoded result is
-// mapped back to the symbologies that were asked for by the table at the bottom of this file.
+// The barcode symbologies a picture can be searched for, and how each of the three decoders names
+// them: zxing-wasm (browser, Node), @zxing/library (the in-app decoder on phones) and expo-camera
+// (the phones' own scanner). The decoders report fewer kinds than we ask for (one Code 39, one
+// ITF), so what they read is mapped back to the asked symbologies by the table below, FAMILIES,
+// which also says how a read's text is normalised and whether the family is weakly checked.
 
 export type Symbology =
   | 'aztec'
@@ -84,132 +84,201 @@ export type ExpoBarcodeType =
   | 'qr';
 
 /**
- * The kind of code a decoder says it read, before it is matched against the asked list. Code 39
- * with or without its check character is one kind, and so is every Interleaved 2 of 5 code.
+ * `text` gives the answer, or null when the read does not count as `as` (`conditional`: some
+ * reads of the family do not count as it).
  */
-type ReadKind =
-  | 'aztec'
-  | 'code128'
-  | 'code39'
-  | 'code93'
-  | 'ean13'
-  | 'ean8'
-  | 'pdf417'
-  | 'upce'
-  | 'itf'
-  | 'datamatrix'
-  | 'qr';
+type Counts = { as: Symbology; text: (text: string) => string | null; conditional?: boolean };
 
-type SymbologyNames = {
+type Family = {
+  /** The format to ask each decoder for. */
   zxing: ZXingFormatName;
   zxingJs: ZXingJsFormatName;
   expo: ExpoBarcodeType;
-  reads: ReadKind;
+  /** Every name zxing-wasm (as a result's format or symbology) and expo-camera report it by. */
+  zxingReads: readonly string[];
+  expoReads: readonly string[];
+  /**
+   * Its checks are too weak to trust one read of a reworked copy of the picture: a mod-10 digit
+   * (EAN/UPC), none at all (ITF, Code 39), or a PDF417 misread beyond its error correction, all
+   * seen in the benchmark. QR, Data Matrix, Aztec, Code 128 and Code 93 carry strong checks.
+   */
+  weaklyChecked: boolean;
+  /** The asked symbologies a read counts as, tried in this order, with its text normalised. */
+  counts: readonly Counts[];
 };
 
-const NAMES: Record<Symbology, SymbologyNames> = {
-  aztec: { zxing: 'Aztec', zxingJs: 'AZTEC', expo: 'aztec', reads: 'aztec' },
-  code128: { zxing: 'Code128', zxingJs: 'CODE_128', expo: 'code128', reads: 'code128' },
-  code39: { zxing: 'Code39', zxingJs: 'CODE_39', expo: 'code39', reads: 'code39' },
-  code39mod43: { zxing: 'Code39', zxingJs: 'CODE_39', expo: 'code39', reads: 'code39' },
-  code93: { zxing: 'Code93', zxingJs: 'CODE_93', expo: 'code93', reads: 'code93' },
-  ean13: { zxing: 'EAN13', zxingJs: 'EAN_13', expo: 'ean13', reads: 'ean13' },
-  ean8: { zxing: 'EAN8', zxingJs: 'EAN_8', expo: 'ean8', reads: 'ean8' },
-  pdf417: { zxing: 'PDF417', zxingJs: 'PDF_417', expo: 'pdf417', reads: 'pdf417' },
-  upce: { zxing: 'UPCE', zxingJs: 'UPC_E', expo: 'upc_e', reads: 'upce' },
-  interleaved2of5: { zxing: 'ITF', zxingJs: 'ITF', expo: 'itf14', reads: 'itf' },
-  itf14: { zxing: 'ITF', zxingJs: 'ITF', expo: 'itf14', reads: 'itf' },
+const same = (text: string) => text;
+
+/**
+ * The families of codes the decoders tell apart, one row each. A Code 39 read whose last
+ * character verifies as its mod 43 check counts as code39mod43 whenever that is asked, and the
+ * check character, which is not part of the data, is taken off; any other Code 39 read counts as
+ * plain code39 with its text whole. Every ITF read counts as Interleaved 2 of 5; as ITF-14 only
+ * with 14 digits and a valid check digit. A UPC-E read reported expanded counts as printed.
+ */
+const FAMILIES = {
+  aztec: {
+    zxing: 'Aztec',
+    zxingJs: 'AZTEC',
+    expo: 'aztec',
+    zxingReads: ['Aztec', 'AztecCode', 'AztecRune'],
+    expoReads: ['aztec'],
+    weaklyChecked: false,
+    counts: [{ as: 'aztec', text: same }],
+  },
+  code128: {
+    zxing: 'Code128',
+    zxingJs: 'CODE_128',
+    expo: 'code128',
+    zxingReads: ['Code128'],
+    expoReads: ['code128'],
+    weaklyChecked: false,
+    counts: [{ as: 'code128', text: same }],
+  },
+  code39: {
+    zxing: 'Code39',
+    zxingJs: 'CODE_39',
+    expo: 'code39',
+    zxingReads: ['Code39', 'Code39Std', 'Code39Ext'],
+    expoReads: ['code39'],
+    weaklyChecked: true,
+    counts: [
+      { as: 'code39mod43', text: stripMod43Check, conditional: true },
+      { as: 'code39', text: same },
+    ],
+  },
+  code93: {
+    zxing: 'Code93',
+    zxingJs: 'CODE_93',
+    expo: 'code93',
+    zxingReads: ['Code93'],
+    expoReads: ['code93'],
+    weaklyChecked: false,
+    counts: [{ as: 'code93', text: same }],
+  },
+  ean13: {
+    zxing: 'EAN13',
+    zxingJs: 'EAN_13',
+    expo: 'ean13',
+    zxingReads: ['EAN13'],
+    expoReads: ['ean13'],
+    weaklyChecked: true,
+    counts: [{ as: 'ean13', text: same }],
+  },
+  ean8: {
+    zxing: 'EAN8',
+    zxingJs: 'EAN_8',
+    expo: 'ean8',
+    zxingReads: ['EAN8'],
+    expoReads: ['ean8'],
+    weaklyChecked: true,
+    counts: [{ as: 'ean8', text: same }],
+  },
+  pdf417: {
+    zxing: 'PDF417',
+    zxingJs: 'PDF_417',
+    expo: 'pdf417',
+    zxingReads: ['PDF417', 'CompactPDF417', 'MicroPDF417'],
+    expoReads: ['pdf417'],
+    weaklyChecked: true,
+    counts: [{ as: 'pdf417', text: same }],
+  },
+  upce: {
+    zxing: 'UPCE',
+    zxingJs: 'UPC_E',
+    expo: 'upc_e',
+    zxingReads: ['UPCE'],
+    expoReads: ['upc_e'],
+    weaklyChecked: true,
+    counts: [{ as: 'upce', text: toUpcE }],
+  },
+  itf: {
+    zxing: 'ITF',
+    zxingJs: 'ITF',
+    expo: 'itf14',
+    zxingReads: ['ITF', 'ITF14'],
+    expoReads: ['itf14', 'interleaved2of5'],
+    weaklyChecked: true,
+    counts: [
+      { as: 'interleaved2of5', text: same },
+      {
+        as: 'itf14',
+        text: (text) => (/^\d{14}$/.test(text) && hasGs1CheckDigit(text) ? text : null),
+        conditional: true,
+      },
+    ],
+  },
   datamatrix: {
     zxing: 'DataMatrix',
     zxingJs: 'DATA_MATRIX',
     expo: 'datamatrix',
-    reads: 'datamatrix',
+    zxingReads: ['DataMatrix'],
+    expoReads: ['datamatrix'],
+    weaklyChecked: false,
+    counts: [{ as: 'datamatrix', text: same }],
   },
-  qr: { zxing: 'QRCode', zxingJs: 'QR_CODE', expo: 'qr', reads: 'qr' },
-};
+  qr: {
+    zxing: 'QRCode',
+    zxingJs: 'QR_CODE',
+    expo: 'qr',
+    zxingReads: ['QRCode', 'QRCodeModel1', 'QRCodeModel2', 'MicroQRCode', 'RMQRCode'],
+    expoReads: ['qr'],
+    weaklyChecked: false,
+    counts: [{ as: 'qr', text: same }],
+  },
+} as const satisfies Record<string, Family>;
+
+type FamilyName = keyof typeof FAMILIES;
+
+const FAMILY_NAMES = Object.keys(FAMILIES) as FamilyName[];
+
+/** The family each symbology is read as: the row that lists it. */
+const FAMILY_OF = Object.fromEntries(
+  FAMILY_NAMES.flatMap((family) =>
+    FAMILIES[family].counts.map((rule): [Symbology, FamilyName] => [rule.as, family]),
+  ),
+) as Record<Symbology, FamilyName>;
+
+/** A lookup of the family by any of the names one decoder reports it by. */
+function readsBy(names: (family: Family) => readonly string[]): Map<string, FamilyName> {
+  return new Map(
+    FAMILY_NAMES.flatMap((family) => names(FAMILIES[family]).map((name) => [name, family])),
+  );
+}
+
+const ZXING_READS = readsBy((family) => family.zxingReads);
+const ZXING_JS_READS = readsBy((family) => [family.zxingJs]);
+const EXPO_READS = readsBy((family) => family.expoReads);
 
 export function isSymbology(name: string): name is Symbology {
-  return Object.prototype.hasOwnProperty.call(NAMES, name);
+  return Object.prototype.hasOwnProperty.call(FAMILY_OF, name);
 }
 
 function known(names: readonly string[]): Symbology[] {
   return names.filter(isSymbology);
 }
 
-function unique<T>(values: T[]): T[] {
-  return [...new Set(values)];
+function formatsFor<K extends 'zxing' | 'zxingJs' | 'expo'>(
+  names: readonly string[],
+  decoder: K,
+): (typeof FAMILIES)[FamilyName][K][] {
+  return [...new Set(known(names).map((name) => FAMILIES[FAMILY_OF[name]][decoder]))];
 }
 
 /** zxing-wasm formats to look for; unknown names are ignored, an empty answer means "none". */
 export function zxingFormatsFor(names: readonly string[]): ZXingFormatName[] {
-  return unique(known(names).map((name) => NAMES[name].zxing));
+  return formatsFor(names, 'zxing');
 }
 
 /** @zxing/library formats to look for; unknown names are ignored. */
 export function zxingJsFormatsFor(names: readonly string[]): ZXingJsFormatName[] {
-  return unique(known(names).map((name) => NAMES[name].zxingJs));
+  return formatsFor(names, 'zxingJs');
 }
 
 /** expo-camera barcode types to look for; unknown names are ignored. */
 export function expoBarcodeTypesFor(names: readonly string[]): ExpoBarcodeType[] {
-  return unique(known(names).map((name) => NAMES[name].expo));
+  return formatsFor(names, 'expo');
 }
-
-// How each decoder names what it read. zxing reports the variant it found in `format` and the
-// family in `symbology`; either is looked up here, the variant first.
-const ZXING_READS: Record<string, ReadKind> = {
-  Aztec: 'aztec',
-  AztecCode: 'aztec',
-  AztecRune: 'aztec',
-  Code128: 'code128',
-  Code39: 'code39',
-  Code39Std: 'code39',
-  Code39Ext: 'code39',
-  Code93: 'code93',
-  EAN13: 'ean13',
-  EAN8: 'ean8',
-  UPCE: 'upce',
-  PDF417: 'pdf417',
-  CompactPDF417: 'pdf417',
-  MicroPDF417: 'pdf417',
-  ITF: 'itf',
-  ITF14: 'itf',
-  DataMatrix: 'datamatrix',
-  QRCode: 'qr',
-  QRCodeModel1: 'qr',
-  QRCodeModel2: 'qr',
-  MicroQRCode: 'qr',
-  RMQRCode: 'qr',
-};
-
-const ZXING_JS_READS: Record<string, ReadKind> = {
-  AZTEC: 'aztec',
-  CODE_128: 'code128',
-  CODE_39: 'code39',
-  CODE_93: 'code93',
-  EAN_13: 'ean13',
-  EAN_8: 'ean8',
-  UPC_E: 'upce',
-  PDF_417: 'pdf417',
-  ITF: 'itf',
-  DATA_MATRIX: 'datamatrix',
-  QR_CODE: 'qr',
-};
-
-const EXPO_READS: Record<string, ReadKind> = {
-  aztec: 'aztec',
-  code128: 'code128',
-  code39: 'code39',
-  code93: 'code93',
-  ean13: 'ean13',
-  ean8: 'ean8',
-  pdf417: 'pdf417',
-  upc_e: 'upce',
-  itf14: 'itf',
-  interleaved2of5: 'itf',
-  datamatrix: 'datamatrix',
-  qr: 'qr',
-};
 
 const CODE39_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ-. $/+%';
 
@@ -261,39 +330,6 @@ export function toUpcE(text: string): string {
   return middle === null ? text : upcA[0] + middle + upcA[11];
 }
 
-/** `text` gives the answer, or null when the read does not count as `as` (`conditional`). */
-type Accept = { as: Symbology; text: (text: string) => string | null; conditional?: boolean };
-
-const same = (text: string) => text;
-
-// For each kind read, the asked symbologies it can count as, tried in this order. A Code 39 read
-// whose last character verifies as its mod 43 check counts as code39mod43 whenever that is asked,
-// and the check character, which is not part of the data, is taken off; any other Code 39 read
-// counts as plain code39 with its text whole.
-const ACCEPTS: Record<ReadKind, Accept[]> = {
-  aztec: [{ as: 'aztec', text: same }],
-  code128: [{ as: 'code128', text: same }],
-  code39: [
-    { as: 'code39mod43', text: stripMod43Check, conditional: true },
-    { as: 'code39', text: same },
-  ],
-  code93: [{ as: 'code93', text: same }],
-  ean13: [{ as: 'ean13', text: same }],
-  ean8: [{ as: 'ean8', text: same }],
-  pdf417: [{ as: 'pdf417', text: same }],
-  upce: [{ as: 'upce', text: toUpcE }],
-  itf: [
-    { as: 'interleaved2of5', text: same },
-    {
-      as: 'itf14',
-      text: (text) => (/^\d{14}$/.test(text) && hasGs1CheckDigit(text) ? text : null),
-      conditional: true,
-    },
-  ],
-  datamatrix: [{ as: 'datamatrix', text: same }],
-  qr: [{ as: 'qr', text: same }],
-};
-
 /**
  * True when every code of the formats zxingFormatsFor(names) gives counts as one of `names`
  * whatever its text, so that a search may stop at the first code found. It is false when, say,
@@ -301,32 +337,42 @@ const ACCEPTS: Record<ReadKind, Accept[]> = {
  */
 export function acceptsEveryRead(names: readonly string[]): boolean {
   return known(names).every((name) =>
-    ACCEPTS[NAMES[name].reads].some((rule) => !rule.conditional && names.includes(rule.as)),
+    FAMILIES[FAMILY_OF[name]].counts.some(
+      (rule: Counts) => !rule.conditional && names.includes(rule.as),
+    ),
   );
 }
 
-function accept(kind: ReadKind | undefined, text: string, asked: readonly string[]): string | null {
-  if (kind === undefined) return null;
-  for (const rule of ACCEPTS[kind]) {
+/** A read that counts: its text as answered, and whether its family is weakly checked. */
+export type Read = { text: string; weaklyChecked: boolean };
+
+function accept(
+  family: FamilyName | undefined,
+  text: string,
+  asked: readonly string[],
+): Read | null {
+  if (family === undefined) return null;
+  for (const rule of FAMILIES[family].counts as readonly Counts[]) {
     if (!asked.includes(rule.as)) continue;
     const answer = rule.text(text);
-    if (answer !== null) return answer;
+    if (answer !== null) return { text: answer, weaklyChecked: FAMILIES[family].weaklyChecked };
   }
   return null;
 }
 
 /**
- * What a zxing-wasm result counts as, given the asked list: the text to answer with, or null
- * when the result is not one of the asked symbologies. `extra` is zxing's JSON side information,
+ * What a zxing-wasm result counts as, given the asked list, or null when the result is not one
+ * of the asked symbologies. zxing reports the variant it found in `format` and the family in
+ * `symbology`; either is looked up, the variant first. `extra` is zxing's JSON side information,
  * which holds the 8-digit form of a UPC-E code.
  */
 export function acceptZXingResult(
   result: { format: string; symbology?: string; text: string; extra?: string },
   asked: readonly string[],
-): string | null {
-  const kind = ZXING_READS[result.format] ?? ZXING_READS[result.symbology ?? ''];
+): Read | null {
+  const family = ZXING_READS.get(result.format) ?? ZXING_READS.get(result.symbology ?? '');
   let text = result.text;
-  if (kind === 'upce' && result.extra) {
+  if (family === 'upce' && result.extra) {
     try {
       const extra: unknown = JSON.parse(result.extra);
       const printed = (extra as { UPCE?: unknown } | null)?.UPCE;
@@ -335,15 +381,15 @@ export function acceptZXingResult(
       // No usable side information: the expanded text is compressed below.
     }
   }
-  return accept(kind, text, asked);
+  return accept(family, text, asked);
 }
 
 /** What an expo-camera scanning result counts as, given the asked list (see acceptZXingResult). */
 export function acceptExpoResult(
   result: { type: string; data: string },
   asked: readonly string[],
-): string | null {
-  return accept(EXPO_READS[result.type], result.data ?? '', asked);
+): Read | null {
+  return accept(EXPO_READS.get(result.type), result.data ?? '', asked);
 }
 
 /**
@@ -353,6 +399,6 @@ export function acceptExpoResult(
 export function acceptZXingJsResult(
   result: { format: string; text: string },
   asked: readonly string[],
-): string | null {
-  return accept(ZXING_JS_READS[result.format], result.text, asked);
+): Read | null {
+  return accept(ZXING_JS_READS.get(result.format), result.text, asked);
 }

@@ -7,7 +7,12 @@ import {
 
 import type { ImageShrinker } from './imageShrinker.types';
 
-export type { PictureArea, ShrunkPicture } from './imageShrinker.types';
+export type {
+  CopyRequest,
+  DeclaredPicture,
+  PictureArea,
+  ShrunkPicture,
+} from './imageShrinker.types';
 
 // The platform's own image code does the shrinking: it is native, so a 12-megapixel photo takes a
 // fraction of what decoding it whole in JavaScript would. PNG, because its decoding in JavaScript
@@ -19,7 +24,14 @@ const manipulator = ImageManipulator as unknown as {
   manipulate(source: string | ImageRef): ImageManipulatorContext;
 };
 
-export const shrinkPicture: ImageShrinker['shrinkPicture'] = async (uri, longestSide, area) => {
+export const shrinkPicture: ImageShrinker['shrinkPicture'] = async (
+  { uri, width: declaredWidth, height: declaredHeight },
+  { longestSide, area, maxPixels },
+) => {
+  // Rendering decodes the whole picture at full size (4 bytes a pixel): never one that large.
+  if (!(declaredWidth > 0 && declaredHeight > 0) || declaredWidth * declaredHeight > maxPixels) {
+    throw new Error(`A picture of ${declaredWidth} × ${declaredHeight} pixels is not decoded`);
+  }
   const original = await manipulator.manipulate(uri).renderAsync();
   let image = original;
   try {

@@ -1,6 +1,11 @@
 import type { ImageShrinker } from './imageShrinker.types';
 
-export type { PictureArea, ShrunkPicture } from './imageShrinker.types';
+export type {
+  CopyRequest,
+  DeclaredPicture,
+  PictureArea,
+  ShrunkPicture,
+} from './imageShrinker.types';
 
 // The browser decodes pictures itself (the zxing-wasm decoder takes their bytes whole): nothing
 // asks for a shrunk copy there.

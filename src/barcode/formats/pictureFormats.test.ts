@@ -1,8 +1,9 @@
 import { zlibSync } from 'fflate';
 import { PNG } from 'pngjs';
 
+import { pngBomb } from '@fixtures/bombs';
 import { encodeJpegPhoto } from '@fixtures/pictures';
-import { decodeGray } from '@/barcode/pictureFormats';
+import { decodeGray } from '@/barcode/formats/pictureFormats';
 
 // A small picture with every kind of neighbourhood, so that each PNG row filter gets used.
 const W = 23;
@@ -145,6 +146,35 @@ describe('decodeGray', () => {
     expect(Array.from(data)).toEqual(
       Array.from({ length: W * H }, (_, i) => luma(colours[index(i % W, Math.floor(i / W))])),
     );
+  });
+
+  // Every layout the PNG table allows, its pixels all zero (black, or the first palette entry).
+  it.each([
+    ...[1, 2, 4, 8, 16].map((depth) => ['grey', 0, depth] as const),
+    ...[8, 16].map((depth) => ['RGB', 2, depth] as const),
+    ...[1, 2, 4, 8].map((depth) => ['palette', 3, depth] as const),
+    ...[8, 16].map((depth) => ['grey with alpha', 4, depth] as const),
+    ...[8, 16].map((depth) => ['RGBA', 6, depth] as const),
+  ])('reads a PNG of %s (colour type %i) at %i bits', (_, colorType, depth) => {
+    const alpha = colorType === 4 || colorType === 6;
+    const { width, height, data } = decodeGray(pngBomb({ width: 5, height: 3, colorType, depth }));
+    expect([width, height]).toEqual([5, 3]);
+    // Transparent black shows as white.
+    expect(new Set(data)).toEqual(new Set([alpha ? 255 : 0]));
+  });
+
+  // Whole files, their data as long as the declared layout asks: without the check the reader
+  // made pixels of them.
+  it.each([
+    ...[0, 3, 5, 7, 12, 32, 255].map((depth) => ['grey', 0, depth] as const),
+    ['palette', 3, 16] as const,
+    ...[1, 2, 4].map((depth) => ['grey with alpha', 4, depth] as const),
+    ...[1, 2, 4].map((depth) => ['RGB', 2, depth] as const),
+    ['no such colour type', 1, 8] as const,
+    ['no such colour type', 7, 8] as const,
+  ])('refuses a PNG of %s (colour type %i) at %i bits', (_, colorType, depth) => {
+    const bytes = pngBomb({ width: 40, height: 40, colorType, depth });
+    expect(() => decodeGray(bytes)).toThrow(`colour type ${colorType} at ${depth} bits`);
   });
 
   it('reads a JPEG, also one stored turned with its EXIF orientation, as it is stored', () => {

@@ -1,4 +1,4 @@
-import { closestCodeword, libraryClosestCodeword } from '@/barcode/pdf417Closest';
+import { closestCodeword, libraryClosestCodeword } from '@/barcode/inApp/pdf417Closest';
 
 // Bar widths as a misread codeword has them: eight counts of pixels, from clean multiples of a
 // module to ragged ones, ties between codewords included (equal bars, tiny counts).

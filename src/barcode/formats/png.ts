@@ -1,33 +1,10 @@
-// Decodes JPEG and PNG pictures into grey levels in plain JavaScript (jpeg-js for JPEG, a small
-// PNG reader of our own), so that the same pixels come out in Node and on a phone whose engine runs no
-// WebAssembly and has no canvas. The still-image decoders' retries work on these pixels.
-import { decode as decodeJpeg } from 'jpeg-js';
+// A small PNG reader that turns a picture into grey levels, on fflate's inflate, written for an
+// engine without a JIT compiler (phones' copies are PNG).
+import { unzlibSync } from 'fflate';
 
-import { inflateInto } from './inflate';
-import type { Gray } from './pixels';
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-export function isPng(bytes: Uint8Array): boolean {
-  return PNG_SIGNATURE.every((byte, i) => bytes[i] === byte);
-}
-
-export function isJpeg(bytes: Uint8Array): boolean {
-  return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-}
-
-// Luma weights of BT.601 in tenths of a thousand, as the other pixel paths use.
-const luma = (r: number, g: number, b: number) => (306 * r + 601 * g + 117 * b + 512) >> 10;
-
-function jpegGray(bytes: Uint8Array): Gray {
-  // A 12-megapixel photo takes about 50 MB as RGBA: the defaults (100 MP, 512 MB) are kept.
-  const image = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: false });
-  const { width, height, data } = image;
-  const out = new Uint8Array(width * height);
-  for (let i = 0, p = 0; i < out.length; i++, p += 3)
-    out[i] = luma(data[p], data[p + 1], data[p + 2]);
-  return { width, height, data: out };
-}
+import type { Gray } from '../pixels';
+import { luma } from './luma';
+import { checkPixelCount, readPngHeader } from './pictureSize';
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
@@ -38,7 +15,7 @@ const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
  * costs one or two reads of the array. This runs over every byte of the picture, and phones run
  * it without a JIT compiler. Typed arrays keep the low 8 bits.
  */
-export function unfilter(
+function unfilter(
   raw: Uint8Array,
   start: number,
   end: number,
@@ -76,15 +53,16 @@ export function unfilter(
 }
 
 /**
- * PNG pictures as phones and image tools write them: any colour type and bit depth, not
- * interlaced (a phone's resized copy never is). Throws for a broken or interlaced picture.
+ * PNG pictures as phones and image tools write them: any colour type and bit depth the standard
+ * allows, not interlaced (a phone's resized copy never is), of at most MAX_PICTURE_PIXELS. Throws
+ * for a broken, interlaced or too large picture, or one of a layout the standard does not have,
+ * before any pixel is made.
  */
-function pngGray(bytes: Uint8Array): Gray {
+export function pngGray(bytes: Uint8Array): Gray {
+  const { width, height, depth, colorType, interlaced } = readPngHeader(bytes);
+  checkPixelCount(width, height);
+  if (interlaced) throw new Error('Unreadable image: interlaced PNG');
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let width = 0;
-  let height = 0;
-  let depth = 8;
-  let colorType = 0;
   let palette: Uint8Array | null = null;
   let alphas: Uint8Array | null = null;
   const parts: Uint8Array[] = [];
@@ -95,20 +73,14 @@ function pngGray(bytes: Uint8Array): Gray {
     const type = String.fromCharCode(...bytes.subarray(offset + 4, offset + 8));
     const body = bytes.subarray(offset + 8, offset + 8 + length);
     if (body.length < length) throw new Error('Unreadable image: the PNG is cut off');
-    if (type === 'IHDR') {
-      width = view.getUint32(offset + 8);
-      height = view.getUint32(offset + 12);
-      depth = body[8];
-      colorType = body[9];
-      if (body[12] !== 0) throw new Error('Unreadable image: interlaced PNG');
-    } else if (type === 'PLTE') palette = body;
+    if (type === 'PLTE') palette = body;
     else if (type === 'tRNS') alphas = body;
     else if (type === 'IDAT') parts.push(body);
     else if (type === 'IEND') ended = true;
     offset += 12 + length;
   }
   const channels = CHANNELS[colorType];
-  if (!ended || !width || !height || !channels || parts.length === 0) {
+  if (!ended || parts.length === 0) {
     throw new Error('Unreadable image: broken PNG');
   }
   const packed = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
@@ -120,10 +92,15 @@ function pngGray(bytes: Uint8Array): Gray {
   // before the first: the row above it, as the filters see it.
   const line = stride + 1;
   const size = height * line;
-  const buffer = new Uint8Array(line + size + 1);
-  if (inflateInto(packed, buffer.subarray(line)) < size)
-    throw new Error('Unreadable image: the PNG is cut off');
-  const raw = buffer;
+  const raw = new Uint8Array(line + size);
+  let inflated: Uint8Array;
+  try {
+    // Never more than the buffer: what a stream holds beyond the picture's size is dropped.
+    inflated = unzlibSync(packed, { out: raw.subarray(line) });
+  } catch {
+    throw new Error('Unreadable image: broken PNG');
+  }
+  if (inflated.length < size) throw new Error('Unreadable image: the PNG is cut off');
   const out = new Uint8Array(width * height);
 
   for (let y = 0; y < height; y++) {
@@ -182,11 +159,4 @@ function pngGray(bytes: Uint8Array): Gray {
     }
   }
   return { width, height, data: out };
-}
-
-/** The picture's grey levels. Throws for bytes that are no JPEG or PNG picture, or a broken one. */
-export function decodeGray(bytes: Uint8Array): Gray {
-  if (isJpeg(bytes)) return jpegGray(bytes);
-  if (isPng(bytes)) return pngGray(bytes);
-  throw new Error('Unreadable image: neither JPEG nor PNG');
 }

@@ -6,38 +6,27 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { encodeJpegPhoto, picture } from '@fixtures/pictures';
-import { decodeImageBytes } from '@/barcode/imageDecoder';
-import { decodeImageBytesInApp, decodeText } from '@/barcode/inAppDecoder';
+import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
+import { decodeText } from '@/barcode/inApp/textDecoding';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
-import { corpus } from '../../bench/corpus';
+import { corpus } from '../../../bench/corpus';
 
-import { askedSymbologyCases, code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
+import { askedSymbologyCases, code } from '@fixtures/codes';
 
-// The test environment's TextDecoder knows UTF-8 only; zxing-wasm's module also decodes UTF-16.
+// The test environment's TextDecoder knows UTF-8 only; the library also decodes other sets.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
 
-// Generous: the web decoder compiles its WebAssembly module in the first test, and the pictures
-// of the benchmark go through both decoders' retries.
+// Generous: the hard pictures go through the decoder's slower retries.
 jest.setTimeout(120_000);
 
 describe('decodeImageBytesInApp', () => {
-  it.each(ONE_CODE_PER_SYMBOLOGY)(
-    'reads %s as the web decoder does',
-    async (symbology, bcid, text, options, expected) => {
-      const bytes = await code(bcid, text, options);
-      await expect(decodeImageBytesInApp(bytes, [symbology])).resolves.toBe(expected);
-      await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
-      await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
-    },
-  );
-
   it.each(askedSymbologyCases())('answers for %s', async (_, bytes, symbologies, expected) => {
     await expect(decodeImageBytesInApp(await bytes, symbologies)).resolves.toBe(expected);
   });
 
   it('reads a JPEG photo, and one stored turned with its EXIF orientation', async () => {
-    const photo = readFileSync(join(__dirname, '..', '..', 'fixtures', 'ean13-photo.jpg'));
+    const photo = readFileSync(join(__dirname, '..', '..', '..', 'fixtures', 'ean13-photo.jpg'));
     await expect(decodeImageBytesInApp(photo, SCAN_SYMBOLOGIES)).resolves.toBe('6901234567892');
     const png = PNG.sync.read(Buffer.from(await code('code128', 'TURNED-42')));
     const gray = {
@@ -105,7 +94,7 @@ describe('decodeImageBytesInApp', () => {
     [
       'a cut-off JPEG',
       new Uint8Array(
-        readFileSync(join(__dirname, '..', '..', 'fixtures', 'ean13-photo.jpg')),
+        readFileSync(join(__dirname, '..', '..', '..', 'fixtures', 'ean13-photo.jpg')),
       ).slice(0, 300),
     ],
     ['no bytes', new Uint8Array(0)],
@@ -120,26 +109,5 @@ describe('decodeImageBytesInApp', () => {
     await expect(
       decodeImageBytesInApp(await picture(none.code, none.scene), SCAN_SYMBOLOGIES),
     ).resolves.toBe('');
-  });
-
-  // The same answers as the web decoder on pictures of the benchmark, which the in-app decoder
-  // shrinks as a phone would: never another text, and nearly all of them read (it misses a few
-  // that zxing-wasm reads, see the benchmark). With time for every retry, so that what is read
-  // does not hang on how fast the machine running the tests is (the benchmark times it).
-  it('answers as the web decoder on benchmark pictures', async () => {
-    const variants = ['clean', 'small picture'];
-    const samples = corpus().filter((sample) => variants.includes(sample.variant));
-    const answers = [];
-    for (const sample of samples) {
-      const bytes = new Uint8Array(await picture(sample.code, sample.scene));
-      const web = await decodeImageBytes(bytes, SCAN_SYMBOLOGIES);
-      const inApp = await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 });
-      answers.push({ id: sample.id, web, inApp, expected: sample.expected });
-    }
-    expect(answers.filter((a) => a.web !== a.expected)).toEqual([]);
-    expect(answers.filter((a) => a.inApp !== '' && a.inApp !== a.web)).toEqual([]);
-    expect(answers.filter((a) => a.inApp === a.expected).length).toBeGreaterThanOrEqual(
-      answers.length - 2,
-    );
   });
 });

@@ -6,7 +6,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { encodePng, picture } from '@fixtures/pictures';
-import { decodeImageBytes } from '@/barcode/imageDecoder';
+import { decodeImageBytes } from '@/barcode/web/node';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { askedSymbologyCases, code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
@@ -37,7 +37,7 @@ describe('decodeImageBytes', () => {
   });
 
   it('reads a JPEG photo', async () => {
-    const bytes = readFileSync(join(__dirname, '..', '..', 'fixtures', 'ean13-photo.jpg'));
+    const bytes = readFileSync(join(__dirname, '..', '..', '..', 'fixtures', 'ean13-photo.jpg'));
     await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe('6901234567892');
   });
 
@@ -85,8 +85,24 @@ describe('decodeImageBytes', () => {
       '5901234123457',
     ],
   ])('reads %s', async (_, codeSpec, scene, expected) => {
-    await expect(decodeImageBytes(await picture(codeSpec, scene), SCAN_SYMBOLOGIES)).resolves.toBe(
+    // With time for every retry, so that what is read does not hang on how fast the machine
+    // running the tests is (the benchmark times it).
+    const bytes = await picture(codeSpec, scene);
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 })).resolves.toBe(
       expected,
+    );
+  });
+
+  it('gives up the retries once its time budget is spent, but not the first pass', async () => {
+    // Read from a sharpened copy only, a retry.
+    const blurred = await picture(
+      { bcid: 'ean13', text: '590123412345' },
+      { width: 1200, height: 900, moduleSize: 5, blur: 2, noise: 3, seed: 8 },
+    );
+    await expect(decodeImageBytes(blurred, ['ean13'], { budgetMs: 0 })).resolves.toBe('');
+    const plain = await code('code128', 'DARK-ON-LIGHT');
+    await expect(decodeImageBytes(plain, ['code128'], { budgetMs: 0 })).resolves.toBe(
+      'DARK-ON-LIGHT',
     );
   });
 });

@@ -12,7 +12,7 @@ import {
   ResultPoint,
 } from '@zxing/library';
 
-import { gs1CheckDigit } from './symbologies';
+import { gs1CheckDigit } from '../symbologies';
 
 // The end guard of UPC-E: space bar space bar space bar, one module each.
 const END_PATTERN = Int32Array.from([1, 1, 1, 1, 1, 1]);

@@ -1,4 +1,5 @@
-// A faster stand-in for the PDF417 reader's search of the codeword nearest to a misread one.
+// A faster stand-in for the PDF417 reader's search of the codeword nearest to a misread one
+// (zxingPatches.ts puts it in the library's place).
 // The library compares the bar widths with every one of the 2787 codewords, in 32-bit floats
 // through Math.fround: on a noisy picture it is called a thousand times and, without a JIT
 // compiler, takes a second. Here codewords are grouped by their first two bars, and a group whose
@@ -12,7 +13,7 @@ import PDF417Common from '@zxing/library/cjs/core/pdf417/PDF417Common';
 type Searcher = (moduleBitCount: Int32Array) => number;
 
 // The class's private statics, as the library's JavaScript has them.
-type Internals = {
+export type Internals = {
   bSymbolTableReady: boolean;
   RATIOS_TABLE: number[][];
   initialize(): void;
@@ -84,9 +85,10 @@ export const closestCodeword: Searcher = (moduleBitCount) => {
   return bestRow < 0 ? -1 : PDF417Common.SYMBOL_TABLE[bestRow];
 };
 
-/** The library's own search, kept for comparison. */
+/** The library's own search, as it was before it was replaced, for comparison. */
 export const libraryClosestCodeword: Searcher = (
   PDF417CodewordDecoder as unknown as Internals
 ).getClosestDecodedValue.bind(PDF417CodewordDecoder);
 
-(PDF417CodewordDecoder as unknown as Internals).getClosestDecodedValue = closestCodeword;
+/** The library's class whose private search is replaced, as its JavaScript has it. */
+export const codewordDecoder = PDF417CodewordDecoder as unknown as Internals;

@@ -1,6 +1,10 @@
-// Reads a barcode from a picture's encoded bytes (PNG, JPEG) with zxing-wasm, in the browser and
-// in Node alike. The answer is the same on every platform: the data the code carries, normalised
-// as symbologies.ts describes, or '' when no code of the asked symbologies is in the picture.
+// Reads a barcode from a picture's encoded bytes (PNG, JPEG) with zxing-wasm, in the browser (in a
+// Web Worker, decodeWorker.ts) and in Node alike: each gives the decoder its way of loading
+// zxing's reader and of turning a picture into pixels (browser.ts, node.ts). The answer is the
+// same on every platform: the data the code carries, normalised as symbologies.ts describes, or
+// '' when no code of the asked symbologies is in the picture. A picture declaring more pixels
+// than a camera makes is refused from its header; the passes over reworked copies run within a
+// time budget, the in-app decoder's.
 //
 // The first pass is zxing's own thorough scan of the bytes (it tries 90° rotations, inverted
 // codes and a downscaled copy), restricted to the asked formats and stopping at the first code:
@@ -16,11 +20,21 @@ import {
   readBarcodes,
 } from 'zxing-wasm/reader';
 
-import { acceptsEveryRead, acceptZXingResult, zxingFormatsFor } from '@/barcode/symbologies';
-// By its alias, not a relative path: Jest and the Node scripts map it to the Node face.
-import { loadPixels, loadZXingReader } from '@/barcode/zxingLoader';
-
-import { downscale, type Gray, rotate, sharpen, toGray, toImageData } from './pixels';
+import { Budget, DECODE_BUDGET_MS } from '../budget';
+import { readPictureHeader } from '../formats/pictureSize';
+import {
+  copyPixels,
+  downscale,
+  type Gray,
+  levelSide,
+  type Pixels,
+  rotate,
+  sharpen,
+  toGray,
+  toImageData,
+} from '../pixels';
+import { acceptsEveryRead, acceptZXingResult, type Read, zxingFormatsFor } from '../symbologies';
+import { agreeingReads } from '../vote';
 
 const THOROUGH: ReaderOptions = {
   tryHarder: true,
@@ -39,23 +53,10 @@ function unreadable(results: ReadResult[]): string | null {
   return failure ? failure.error || 'Unreadable image' : null;
 }
 
-function firstAccepted(results: ReadResult[], symbologies: readonly string[]): string | null {
-  return firstFound(results, symbologies)?.text ?? null;
-}
-
-// Families whose checks are too weak to trust one read of a reworked copy of the picture: a
-// mod-10 digit (EAN/UPC), none at all (ITF, Code 39), or a PDF417 misread beyond its error
-// correction, all seen in the benchmark. QR, Data Matrix, Aztec, Code 128 and Code 93 codes
-// carry strong checks.
-const WEAKLY_CHECKED = new Set(['EANUPC', 'ITF', 'Code39', 'PDF417']);
-
-function firstFound(
-  results: ReadResult[],
-  symbologies: readonly string[],
-): { text: string; weak: boolean } | null {
+function firstAccepted(results: ReadResult[], symbologies: readonly string[]): Read | null {
   for (const result of results) {
-    const text = acceptZXingResult(result, symbologies);
-    if (text !== null) return { text, weak: WEAKLY_CHECKED.has(result.symbology) };
+    const read = acceptZXingResult(result, symbologies);
+    if (read !== null) return read;
   }
   return null;
 }
@@ -92,29 +93,70 @@ const BYTE_PASSES: ReaderOptions[] = [
   { tryDenoise: true },
 ];
 
-let ready: Promise<void> | null = null;
+/** What the decoder needs from the platform it runs on. */
+export type DecoderPlatform = {
+  /** Loads zxing-wasm's reader from the binary that ships with the app (never downloaded). */
+  loadReader(): Promise<void>;
+  /**
+   * The picture's pixels for the retries, or null where this platform cannot decode its format
+   * (such pictures get zxing's own passes only).
+   */
+  loadPixels(bytes: Uint8Array): Promise<Pixels | null>;
+};
 
-/** Resolves once the reader can be used; a failed load is retried on the next call. */
-export function ensureZXingReader(): Promise<void> {
-  if (!ready) {
-    ready = loadZXingReader().catch((error: unknown) => {
-      ready = null;
+export type ImageDecoder = {
+  /** Resolves once the reader can be used; a failed load is retried on the next call. */
+  ready(): Promise<void>;
+  /**
+   * The text of the first code of the asked symbologies found in the picture, '' when there is
+   * none. Rejects when the bytes are not a readable image (a picture larger than a camera makes
+   * included, refused from its header) or the decoder cannot be loaded.
+   */
+  decodeImageBytes(
+    bytes: Uint8Array,
+    symbologies: readonly string[],
+    options?: DecodeOptions,
+  ): Promise<string>;
+};
+
+export type DecodeOptions = {
+  /**
+   * Milliseconds of work, counted from the call, after which no further pass over a reworked
+   * copy starts; the two over the picture as it is (the first, zxing's default scan last) always
+   * run.
+   */
+  budgetMs?: number;
+};
+
+/** The zxing-wasm decoder on a platform's reader and pixels. */
+export function createImageDecoder({ loadReader, loadPixels }: DecoderPlatform): ImageDecoder {
+  let loading: Promise<void> | null = null;
+  const ready = () => {
+    loading ??= loadReader().catch((error: unknown) => {
+      loading = null;
       purgeZXingModule();
       throw error;
     });
-  }
-  return ready;
+    return loading;
+  };
+  return {
+    ready,
+    decodeImageBytes: async (bytes, symbologies, { budgetMs = DECODE_BUDGET_MS } = {}) => {
+      const budget = new Budget(budgetMs);
+      // Before zxing or a canvas makes a single pixel of it.
+      readPictureHeader(bytes);
+      await budget.wait(ready);
+      return decode(bytes, symbologies, loadPixels, budget);
+    },
+  };
 }
 
-/**
- * The text of the first code of the asked symbologies found in the picture, '' when there is
- * none. Rejects when the bytes are not a readable image or the decoder cannot be loaded.
- */
-export async function decodeImageBytes(
+async function decode(
   bytes: Uint8Array,
   symbologies: readonly string[],
+  loadPixels: DecoderPlatform['loadPixels'],
+  budget: Budget,
 ): Promise<string> {
-  await ensureZXingReader();
   const formats = zxingFormatsFor(symbologies);
   // zxing looks on after the first code unless told how many to find: where any code it finds
   // counts, the first one is enough, which makes readable pictures much quicker.
@@ -133,21 +175,28 @@ export async function decodeImageBytes(
   if (failure) throw new Error(failure);
   if (formats.length === 0) return '';
   const found = firstAccepted(first, symbologies);
-  if (found !== null) return found;
+  if (found !== null) return found.text;
+  // A pass over the bytes costs about what the first one did.
+  const passMs = budget.spent();
 
   // The last resort is zxing's default scan (two agreeing scan lines suffice, every code found is
-  // looked at), so that no picture that zxing reads as it is goes unread here.
-  const lastResort = async () =>
-    firstAccepted(
-      await readBarcodes(bytes, { ...options, minLineCount: 2, maxNumberOfSymbols: 255 }),
-      symbologies,
-    ) ?? '';
+  // looked at), so that no picture that zxing reads as it is goes unread here: like the first
+  // pass, it runs whatever the budget left (the budget is for the passes between them).
+  const lastResort = async () => {
+    const results = await readBarcodes(bytes, {
+      ...options,
+      minLineCount: 2,
+      maxNumberOfSymbols: 255,
+    });
+    return firstAccepted(results, symbologies)?.text ?? '';
+  };
 
-  const pixels = await loadPixels(bytes).catch(() => null);
+  const pixels = budget.isSpent() ? null : await loadPixels(bytes).catch(() => null);
   if (!pixels) {
     for (const pass of BYTE_PASSES) {
-      const text = firstAccepted(await readBarcodes(bytes, { ...options, ...pass }), symbologies);
-      if (text !== null) return text;
+      if (budget.wouldOverrun(passMs)) break;
+      const read = firstAccepted(await readBarcodes(bytes, { ...options, ...pass }), symbologies);
+      if (read !== null) return read.text;
     }
     return lastResort();
   }
@@ -157,15 +206,18 @@ export async function decodeImageBytes(
   const levels = new Map<number, Gray>();
   // The first pass already read the picture itself, unturned, at its own size.
   const done = new Set([`${longSide}/0/0/{}`]);
-  // Turned, shrunk and sharpened copies now and then misread: a code of a weakly checked family
-  // only counts once two copies agree on its text.
-  const votes = new Map<string, number>();
+  const counts = agreeingReads();
+  // The most an attempt has cost per pixel of its copy so far: one that would end past the
+  // budget is left out (a cheaper one may still fit).
+  let msPerPixel = 0;
   for (const attempt of ATTEMPTS) {
-    // Shrinking by less than a fifth changes little: such a level is the picture itself.
-    const side = attempt.side * 1.25 > longSide ? longSide : attempt.side;
+    const side = levelSide(attempt.side, longSide);
     const key = `${side}/${attempt.angle}/${attempt.sharpen ?? 0}/${JSON.stringify(attempt.options ?? {})}`;
     if (done.has(key)) continue;
     done.add(key);
+    const pixels = copyPixels(gray, side, attempt.angle);
+    if (budget.wouldOverrun(msPerPixel * pixels)) continue;
+    const started = budget.spent();
     let level = levels.get(side);
     if (!level) {
       level = downscale(gray, side);
@@ -178,11 +230,10 @@ export async function decodeImageBytes(
       ...options,
       ...attempt.options,
     });
-    const found = firstFound(results, symbologies);
-    if (!found) continue;
-    const count = (votes.get(found.text) ?? 0) + 1;
-    if (!found.weak || count >= 2) return found.text;
-    votes.set(found.text, count);
+    msPerPixel = Math.max(msPerPixel, (budget.spent() - started) / pixels);
+    const found = firstAccepted(results, symbologies);
+    const text = found && counts(found);
+    if (text !== null) return text;
   }
   return lastResort();
 }

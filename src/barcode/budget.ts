@@ -1,0 +1,39 @@
+/**
+ * How long a picture is worked on at most, in milliseconds of the decoder's own work, unless told
+ * otherwise: the same in both engines (zxing-wasm in the browser, @zxing/library on phones). What
+ * would end past it is not started; the step under way when it runs out is finished.
+ */
+export const DECODE_BUDGET_MS = 1200;
+
+/** A decoder's clock: its own work since it started, the time it waits on the platform left out. */
+export class Budget {
+  private readonly started = Date.now();
+  private waited = 0;
+
+  constructor(readonly ms: number = DECODE_BUDGET_MS) {}
+
+  /** Milliseconds of work so far. */
+  spent(): number {
+    return Date.now() - this.started - this.waited;
+  }
+
+  /** True once the budget is spent. */
+  isSpent(): boolean {
+    return this.spent() >= this.ms;
+  }
+
+  /** True when work of about `ms` more, started now, would end past `grace` times the budget. */
+  wouldOverrun(ms: number, grace = 1): boolean {
+    return this.spent() + ms > this.ms * grace;
+  }
+
+  /** The answer of work done elsewhere (the platform making a copy), its time not counted. */
+  async wait<T>(work: () => Promise<T>): Promise<T> {
+    const asked = Date.now();
+    try {
+      return await work();
+    } finally {
+      this.waited += Date.now() - asked;
+    }
+  }
+}

@@ -1,0 +1,80 @@
+/** @jest-environment node */
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import { jpegHeaderBomb, pngBomb, pngHeaderOnly } from '@fixtures/bombs';
+import { encodePng, picture } from '@fixtures/pictures';
+import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
+import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+import { decodeImageBytes } from '@/barcode/web/node';
+
+import { corpus } from '../../bench/corpus';
+
+import { code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
+
+// The test environment's TextDecoder knows UTF-8 only; zxing-wasm's module also decodes UTF-16.
+globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+
+// Generous: the web decoder compiles its WebAssembly module in the first test, and the pictures
+// of the benchmark go through both decoders' retries.
+jest.setTimeout(120_000);
+
+// The two engines, zxing-wasm (browser) and @zxing/library (phones), answer alike.
+describe('the in-app decoder and the web decoder', () => {
+  it.each(ONE_CODE_PER_SYMBOLOGY)(
+    'read %s alike',
+    async (symbology, bcid, text, options, expected) => {
+      const bytes = await code(bcid, text, options);
+      await expect(decodeImageBytesInApp(bytes, [symbology])).resolves.toBe(expected);
+      await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
+      await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
+    },
+  );
+
+  // Pictures in which no code can be: the answer is "no code", not a failure, so that the
+  // waybill scanner asks for another scan rather than saying the picture cannot be read.
+  it.each([
+    ['a 1 × 1 picture', pngBomb({ width: 1, height: 1 })],
+    [
+      'a flat 10 × 10 picture',
+      encodePng({ width: 10, height: 10, data: new Uint8ClampedArray(100).fill(200) }),
+    ],
+    [
+      'a blank 640 × 20 strip',
+      encodePng({ width: 640, height: 20, data: new Uint8ClampedArray(12800).fill(255) }),
+    ],
+  ])('answer no code for %s', async (_, bytes) => {
+    await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe('');
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe('');
+  });
+
+  // Refused from the header, before a pixel is made: each would take gigabytes.
+  it.each([
+    ['a PNG declaring 30000 × 30000', pngHeaderOnly({ width: 30000, height: 30000 })],
+    ['a 1-bit PNG of 65535 × 65535', pngHeaderOnly({ width: 65535, height: 65535, depth: 1 })],
+    ['a 204-byte JPEG declaring 10000 × 10000', jpegHeaderBomb(10000, 10000)],
+  ])('refuse %s as unreadable', async (_, bytes) => {
+    await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).rejects.toThrow(/pixels/);
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).rejects.toThrow(/pixels/);
+  });
+
+  // The same answers as the web decoder on pictures of the benchmark, which the in-app decoder
+  // shrinks as a phone would: never another text, and nearly all of them read (it misses a few
+  // that zxing-wasm reads, see the benchmark). With time for every retry, so that what is read
+  // does not hang on how fast the machine running the tests is (the benchmark times it).
+  it('answer alike on benchmark pictures', async () => {
+    const variants = ['clean', 'small picture'];
+    const samples = corpus().filter((sample) => variants.includes(sample.variant));
+    const answers = [];
+    for (const sample of samples) {
+      const bytes = new Uint8Array(await picture(sample.code, sample.scene));
+      const web = await decodeImageBytes(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 });
+      const inApp = await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 });
+      answers.push({ id: sample.id, web, inApp, expected: sample.expected });
+    }
+    expect(answers.filter((a) => a.web !== a.expected)).toEqual([]);
+    expect(answers.filter((a) => a.inApp !== '' && a.inApp !== a.web)).toEqual([]);
+    expect(answers.filter((a) => a.inApp === a.expected).length).toBeGreaterThanOrEqual(
+      answers.length - 2,
+    );
+  });
+});
