@@ -18,5 +18,8 @@ export const CONSENT_KEY = 'isModal';
 
 /** Every page of the context starts as after the first-start notice was acknowledged. */
 export async function acknowledgeNotice(context: BrowserContext): Promise<void> {
-  await context.addInitScript((key) => window.localStorage.setItem(key, '0'), CONSENT_KEY);
+  await context.addInitScript((key) => {
+    // Only the app's pages have storage (a data: page opened before the app has none).
+    if (window.location.protocol.startsWith('http')) window.localStorage.setItem(key, '0');
+  }, CONSENT_KEY);
 }
