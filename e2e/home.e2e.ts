@@ -99,6 +99,19 @@ describe('Home', () => {
     await waitForValue(() => isSelected(page.getByRole('tab', { name: '发现' })), true);
   });
 
+  it('the last headline is reached by swipes and opens its article', async () => {
+    session = await openApp();
+    const { page } = session;
+    const last = page.getByTestId('news-item-9');
+    await last.waitFor();
+    // Above the tab bar (49 high) at the foot of the screen.
+    await swipeTo(page, last, { band: { top: 104, bottom: 844 - 49 } });
+    await tap(last);
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${baseUrl()}/message/\\d+$`));
+  });
+
   it('a card opens its article page in Web, restyled', async () => {
     session = await openApp();
     const { page } = session;

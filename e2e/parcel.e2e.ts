@@ -126,6 +126,34 @@ describe('parcel tracking', () => {
   });
 });
 
+describe('square pictures and the far end of the courier list', () => {
+  /** The drawn box of an element, rounded to whole pixels. */
+  const size = async (target: ReturnType<Page['getByTestId']>) => {
+    const box = (await target.boundingBox())!;
+    return [Math.round(box.width), Math.round(box.height)];
+  };
+
+  it('the last three couriers are reached by swipes and chosen', async () => {
+    const page = await openKd();
+    for (const name of ['宅急送', '邮政快递包裹', '邮政国际包裹']) await chooseCourier(page, name);
+  });
+
+  it('courier logos and trace markers are square, sized on the smaller layout unit', async () => {
+    // 390 × 844: hrem 1.1, vrem 1.3; squares take 1.1.
+    const page = await openKd();
+    await tap(page.getByTestId('kd-company'));
+    await headerWithTitle(page, '快递公司').waitFor();
+    expect(await size(page.getByTestId('kd-company-logo').first())).toEqual([44, 44]);
+    await tap(page.getByTestId('kd-list').getByText('顺丰速运', { exact: true }));
+    await typeInto(numberField(page), DELIVERED);
+    await query(page);
+    await page.getByTestId('kd-trace-item').first().waitFor();
+    expect(await size(page.getByTestId('kd-heading-logo'))).toEqual([44, 44]);
+    expect(await size(page.getByTestId('kd-marker-cur'))).toEqual([21, 21]);
+    expect(await size(page.getByTestId('kd-marker-his').first())).toEqual([14, 14]);
+  });
+});
+
 describe('waybill scanner', () => {
   it('a Code 128 label read by the camera returns to the same form with the number', async () => {
     const label = await barcodePng('code128', DELIVERED, 3);

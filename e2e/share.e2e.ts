@@ -86,18 +86,29 @@ describe('share, About and the legal documents', () => {
     await body.waitFor({ state: 'detached' });
   });
 
-  it('Privacy scrolls to its last paragraph, fully visible above the bottom inset', async () => {
-    await tap(page.getByTestId('header-left').first());
-    await tap(page.getByText('查看隐私政策', { exact: true }));
-    await headerWithTitle(page, 'Orvanta隐私政策').waitFor();
+  it.each([
+    ['Privacy', '查看隐私政策', 'Orvanta隐私政策', 35],
+    ['Service', '查看服务协议', 'Orvanta软件服务协议', 68],
+  ])(
+    '%s swipes to its last paragraph, fully visible above the bottom inset',
+    async (route, row, title, paragraphs) => {
+      await tap(page.getByTestId('header-left').first());
+      await tap(page.getByText(row, { exact: true }));
+      await headerWithTitle(page, title).waitFor();
 
-    // Swiped up until the last paragraph stands whole above the bottom inset (20 hrem, at
-    // least 20 pixels), below the header.
-    const last = page.getByTestId('legal-paragraph-34');
-    const box = await swipeTo(page, last, {
-      band: { top: HEADER, bottom: PHONE.viewport.height - 20 },
-    });
-    expect(box.y).toBeGreaterThan(HEADER);
-    expect(await page.getByTestId('legal-paragraph-35').count()).toBe(0);
-  });
+      // Swiped up until the last paragraph stands whole above the bottom inset (20 hrem, at
+      // least 20 pixels), below the header.
+      const last = page.getByTestId(`legal-paragraph-${paragraphs - 1}`);
+      const box = await swipeTo(page, last, {
+        band: { top: HEADER, bottom: PHONE.viewport.height - 20 },
+      });
+      expect(box.y).toBeGreaterThan(HEADER);
+      expect(
+        await page
+          .getByTestId(`legal-${route}`)
+          .getByTestId(/^legal-paragraph-/)
+          .count(),
+      ).toBe(paragraphs);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppSession, baseUrl, isSelected, openApp, waitForValue } from './browser';
+import { type AppSession, baseUrl, inApp, isSelected, openApp, waitForValue } from './browser';
 import { offMachineRequests } from './fixtures';
-import { swipeTo, tap, type } from './touch';
+import { back, swipeTo, tap, type } from './touch';
 
 const CODE = '4006381333931';
 
@@ -76,6 +76,23 @@ describe('web page screen', () => {
     // One press of back leaves the screen, not the page inside the browser.
     await tap(page.getByTestId('header-left').last());
     await waitForValue(() => page.locator('iframe').count(), 0);
+    expect(await isSelected(page.getByRole('tab', { name: '首页', exact: true }))).toBe(true);
+  });
+
+  it('the back key after following a link leaves the screen, not the page inside', async () => {
+    await tap(page.getByTestId('header-search-input'));
+    await type(page, CODE);
+    await page.keyboard.press('Enter');
+    await frameAt(`/result/?q=${CODE}`);
+    const link = page.frameLocator('iframe').locator('a[href*="/result/detail"]').first();
+    await swipeTo(page, link, { band: { top: 104, bottom: 844 } });
+    await tap(link);
+    const detail = await frameAt('/result/detail');
+    await waitForValue(() => firstFooterSize(detail), '12px');
+
+    await back(page);
+    await waitForValue(() => page.locator('iframe').count(), 0);
+    expect(inApp(page)).toBe(true);
     expect(await isSelected(page.getByRole('tab', { name: '首页', exact: true }))).toBe(true);
   });
 });
