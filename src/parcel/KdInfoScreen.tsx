@@ -5,7 +5,7 @@ import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { stateName } from '@/common/constants';
-import { hrem, maxRem, vrem } from '@/common/metrics';
+import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
 import type { CourierOrEmpty, TrackingRecord } from '@/common/types';
 
 import { TraceList } from './components/TraceList';
@@ -80,7 +80,7 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
     <View style={[styles.page, styles.found]}>
       <View testID="kd-heading" style={styles.heading}>
         {logo ? (
-          <Image {...decorative} source={logo} style={styles.logo} />
+          <Image {...decorative} source={logo} style={styles.logo} testID="kd-heading-logo" />
         ) : (
           <View style={styles.logo} />
         )}
@@ -139,10 +139,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15 * hrem,
     backgroundColor: colors.white,
   },
+  // A round picture: a square on the smaller unit, its radius half its side.
   logo: {
-    width: 40 * hrem,
-    height: 40 * vrem,
-    borderRadius: 20 * maxRem,
+    width: 40 * minRem,
+    height: 40 * minRem,
+    borderRadius: 20 * minRem,
   },
   nameBox: {
     flex: 1,

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
-import { hrem, vrem } from '@/common/metrics';
+import { hrem, minRem, vrem } from '@/common/metrics';
 import type { TraceEntry } from '@/common/types';
 
 import { entryTime } from '../tracking';
@@ -10,8 +10,9 @@ import { decorative } from '@/kit/components/decorative';
 
 const GUTTER = 40 * hrem;
 const ITEM_TOP = 14 * vrem;
-const CUR_MARKER = { width: 19 * hrem, height: 19 * vrem };
-const HIS_MARKER = { width: 13 * hrem, height: 13 * vrem };
+// Square pictures: both sides on the smaller unit.
+const CUR_MARKER = { width: 19 * minRem, height: 19 * minRem };
+const HIS_MARKER = { width: 13 * minRem, height: 13 * minRem };
 
 type ItemProps = { entry: TraceEntry; first: boolean };
 
