@@ -116,6 +116,7 @@ module.exports = defineConfig([
     ignores: [
       '*.json',
       'dist/**',
+      '.demo/**',
       '.expo/**',
       'android/**',
       'ios/**',
