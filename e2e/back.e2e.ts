@@ -72,7 +72,7 @@ describe('the back key under a layer that forbids it does nothing', () => {
     await backTwice(page);
     expect(inApp(page)).toBe(true);
     expect(await dialog.isVisible()).toBe(true);
-    expect((await settled(page)).header).toBe('扫码查询');
+    expect(await headerWithTitle(page, '扫码查询').isVisible()).toBe(true);
   });
 });
 

@@ -140,8 +140,8 @@ describe('Find', () => {
 
     // The held answer arrives while 专访 shows; back on 溯源, its new first page shows, and no
     // indicator stays on over it.
-    await page.unroute('**/message/?*gmtype=146&*');
     for (const route of held) await route.continue();
+    await page.unroute('**/message/?*gmtype=146&*');
     await waitForValue(() => asked('146').length, 5);
     await tap(categoryTab('溯源'));
     await waitForValue(() => isSelected(categoryTab('溯源')), true);

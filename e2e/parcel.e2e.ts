@@ -122,7 +122,8 @@ describe('parcel tracking', () => {
     const last = items.last();
     expect(await last.innerText()).toContain('第1中转站');
     const box = await swipeTo(page, last, { band: BELOW_HEADER, distance: 600 });
-    expect(box.y + box.height).toBeLessThanOrEqual(PHONE.viewport.height);
+    // Whole on the screen (to a fraction of a pixel).
+    expect(box.y + box.height).toBeLessThanOrEqual(PHONE.viewport.height + 0.5);
   });
 });
 

@@ -275,6 +275,6 @@ describe('the scan screen as a phone', () => {
     const page = await open();
     const field = page.getByTestId('header-search-input');
     await tap(field);
-    expect(await field.evaluate((element) => getComputedStyle(element).outlineWidth)).toBe('0px');
+    expect(await field.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
   });
 });
