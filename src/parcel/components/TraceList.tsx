@@ -40,7 +40,8 @@ export function TraceItem({ entry, first }: ItemProps) {
 /** The delivery trace as a timeline, current step first; every item is built at once. */
 export function TraceList({ entries }: { entries: readonly TraceEntry[] }) {
   return (
-    <ScrollView testID="kd-trace" style={styles.list}>
+    // Nothing inside takes the focus: the list itself does, so that a keyboard can scroll it.
+    <ScrollView testID="kd-trace" style={styles.list} focusable>
       {entries.map((entry, index) => (
         // The trace is fixed once received: its positions are its identities.
         <TraceItem key={index} entry={entry} first={index === 0} />
