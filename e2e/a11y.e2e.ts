@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AxeNode, type AxeViolation, axeViolations, countByImpact } from './axe';
-import { type AppSession, baseUrl, headerWithTitle, openApp } from './browser';
+import { type AppSession, baseUrl, headerWithTitle, openApp, scanTab } from './browser';
 import { blankCamera } from './fixtures';
 import { untilStill } from './settled';
 import { tap, typeInto } from './touch';
@@ -86,7 +86,7 @@ describe('accessibility of every screen, as a phone', () => {
   it('Scan, Manual and the result page', async () => {
     session = await openApp({ cameraFile: blankCamera() });
     const { page } = session;
-    await tap(page.getByRole('tab').nth(1));
+    await tap(scanTab(page));
     await headerWithTitle(page, '扫码查询').waitFor();
     await check(page, 'Scan');
     await tap(page.getByText('请输入条形码查询', { exact: true }));

@@ -3,7 +3,7 @@
 // leaves the app.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, baseUrl, headerWithTitle, inApp, openApp } from './browser';
+import { type AppSession, baseUrl, headerWithTitle, inApp, openApp, scanTab } from './browser';
 import { blankCamera, codelessPng, writeFixture } from './fixtures';
 import { pause, settled, untilStill } from './settled';
 import { back, tap } from './touch';
@@ -60,7 +60,7 @@ describe('the back key under a layer that forbids it does nothing', () => {
   it("Scan's failure dialog stays, over Scan", async () => {
     session = await openApp({ cameraFile: blankCamera() });
     const { page } = session;
-    await tap(page.getByRole('tab').nth(1));
+    await tap(scanTab(page));
     await headerWithTitle(page, '扫码查询').waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),

@@ -98,6 +98,18 @@ export function inApp(page: Page): boolean {
   return page.url().startsWith(baseUrl());
 }
 
+/**
+ * The scan tab of the tab bar (it has no label). The tab bar is the page's last tab list: Find's
+ * pager, once drawn, has one of its own.
+ */
+export function scanTab(page: Page): Locator {
+  return page
+    .getByRole('tablist', { includeHidden: true })
+    .last()
+    .getByRole('tab', { includeHidden: true })
+    .nth(1);
+}
+
 export function isSelected(tab: Locator): Promise<boolean> {
   return tab.getAttribute('aria-selected').then((value) => value === 'true');
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, headerWithTitle, isSelected, openApp } from './browser';
+import { type AppSession, headerWithTitle, isSelected, openApp, scanTab } from './browser';
 import { blankCamera } from './fixtures';
 import { centreOf, expectSound, pause, settled } from './settled';
 import { tap, tapAt as tapPoint, type } from './touch';
@@ -30,7 +30,7 @@ describe('double taps on navigating buttons', () => {
   }
 
   async function toScan() {
-    await tap(page.getByRole('tab').nth(1));
+    await tap(scanTab(page));
     await headerWithTitle(page, '扫码查询').waitFor();
     await settled(page);
   }
@@ -103,7 +103,7 @@ describe('double taps on navigating buttons', () => {
   it('the scan tab', async () => {
     session = await openApp({ cameraFile: blankCamera() });
     page = session.page;
-    await tapAt(await centreOf(page.getByRole('tab').nth(1)));
+    await tapAt(await centreOf(scanTab(page)));
     const shown = await expectSound(page);
     expect(shown.header).toBe('扫码查询');
   });

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { type AppSession, headerWithTitle, openApp, waitForValue } from './browser';
+import { type AppSession, headerWithTitle, openApp, scanTab, waitForValue } from './browser';
 
 import { paste, tap, typeInto } from './touch';
 
@@ -38,7 +38,7 @@ describe('outside input reaches the services as one unchanged value', () => {
     session = await openApp();
     const { page } = session;
     const seen = firstRequestTo(page, '/result/');
-    await tap(page.getByRole('tab').nth(1));
+    await tap(scanTab(page));
     await tap(page.getByText('请输入条形码查询', { exact: true }));
     await typeInto(page.getByPlaceholder('输入您要查询的条码'), HOSTILE);
     await tap(page.getByText('搜索', { exact: true }));

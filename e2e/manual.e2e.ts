@@ -1,4 +1,11 @@
-import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
+import {
+  type AppSession,
+  baseUrl,
+  headerWithTitle,
+  openApp,
+  scanTab,
+  waitForValue,
+} from './browser';
 import { blankCamera, offMachineRequests } from './fixtures';
 import { tap, type, typeInto } from './touch';
 
@@ -16,7 +23,7 @@ describe('manual code entry', () => {
     session = await openApp({ cameraFile: blankCamera() });
     const { page } = session;
     foreign = offMachineRequests(page, baseUrl());
-    await tap(page.getByRole('tab').nth(1));
+    await tap(scanTab(page));
     await tap(page.getByText('请输入条形码查询', { exact: true }));
     await headerWithTitle(page, '条码查询').waitFor();
     await waitForValue(

@@ -9,6 +9,7 @@ import {
   isSelected,
   openApp,
   PHONE,
+  scanTab,
   waitForValue,
 } from './browser';
 import { blankCamera, codelessPng, lateEan13Camera, writeFixture } from './fixtures';
@@ -32,7 +33,6 @@ async function open(cameraFile?: string): Promise<Page> {
 
 const homeTab = (page: Page) =>
   page.getByRole('tab', { name: '首页', exact: true, includeHidden: true });
-const scanTab = (page: Page) => page.getByRole('tab', { includeHidden: true }).nth(1);
 const topBack = (page: Page) => page.getByTestId('header-left').last();
 const dialog = (page: Page) => page.getByTestId('scan-failure-dialog');
 

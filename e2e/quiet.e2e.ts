@@ -3,7 +3,7 @@
 // whatever lies beneath it.
 import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
-import { type AppSession, headerWithTitle, openApp, waitForValue } from './browser';
+import { type AppSession, headerWithTitle, openApp, scanTab, waitForValue } from './browser';
 import { barcodePng, blankCamera, writeFixture } from './fixtures';
 import { untilStill } from './settled';
 import { back, tap, type } from './touch';
@@ -97,7 +97,7 @@ describe('ordinary use', () => {
     await page.locator('iframe').waitFor({ state: 'detached' });
 
     // Scan with its camera, then the parcel form and its scanner with a photo it cannot use.
-    await tap(page.getByRole('tab').nth(1));
+    await tap(scanTab(page));
     await page.locator('video').waitFor({ state: 'attached' });
     await tap(headerWithTitle(page, '扫码查询').getByTestId('header-left'));
     await untilStill(page);

@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
+import {
+  type AppSession,
+  baseUrl,
+  headerWithTitle,
+  openApp,
+  scanTab,
+  waitForValue,
+} from './browser';
 import {
   barcodePng,
   blankCamera,
@@ -27,7 +34,7 @@ async function openScan(cameraFile: string): Promise<{ page: Page }> {
   session = await openApp({ cameraFile });
   const { page } = session;
   foreign = offMachineRequests(page, baseUrl());
-  await tap(page.getByRole('tab').nth(1));
+  await tap(scanTab(page));
   await headerWithTitle(page, '扫码查询').waitFor();
   return { page };
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, headerWithTitle, isSelected, openApp } from './browser';
+import { type AppSession, headerWithTitle, isSelected, openApp, scanTab } from './browser';
 import { blankCamera, codelessPng, writeFixture } from './fixtures';
 import { centreOf, expectSound, pause, settled } from './settled';
 import { tap, tapAt, type } from './touch';
@@ -27,7 +27,7 @@ describe('taps during screen transitions', () => {
     async (delay) => {
       session = await openApp({ cameraFile: blankCamera() });
       page = session.page;
-      await tap(page.getByRole('tab').nth(1));
+      await tap(scanTab(page));
       const back = await centreOf(headerWithTitle(page, '扫码查询').getByTestId('header-left'));
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
