@@ -80,6 +80,63 @@ const zones = [
   },
 ];
 
+const call = (name) => `CallExpression[callee.property.name=${name}]`;
+const inPage = `CallExpression[callee.property.name=/^(evaluate|evaluateHandle|evaluateAll|\\$eval|\\$\\$eval)$/]`;
+
+/** What a journey may not do: each selector with the reason a person could not do it. */
+const FINGER_ONLY = [
+  {
+    selector: call('/^scrollIntoView/'),
+    message: 'A finger cannot scroll by script: swipe to it (swipeTo in e2e/touch.ts).',
+  },
+  {
+    selector: call('/^scroll(To|By)$/'),
+    message: 'A finger cannot scroll by script: swipe (e2e/touch.ts).',
+  },
+  {
+    selector: 'AssignmentExpression[left.property.name=/^scroll(Top|Left)$/]',
+    message: 'A finger cannot set a scroll position: swipe (e2e/touch.ts).',
+  },
+  {
+    selector: `${inPage} AssignmentExpression[left.type="MemberExpression"]`,
+    message: 'Page scripts in journeys read and never change the page.',
+  },
+  {
+    selector: `${inPage} ${call('/^(click|focus|blur|submit|requestSubmit|scroll.*)$/')}`,
+    message: 'Page scripts in journeys read and never act: tap or swipe instead (e2e/touch.ts).',
+  },
+  {
+    selector: call('/^dispatch(Event|TouchEvent)$/'),
+    message: 'Touches go through e2e/touch.ts (tap, swipe), never as events made by script.',
+  },
+  {
+    // (Files are still removed with { force: true }.)
+    selector:
+      'CallExpression:not([callee.name=/^rm(Sync)?$/]) > ObjectExpression > Property[key.name="force"][value.value=true]',
+    message: 'A finger cannot press through what covers a control.',
+  },
+  {
+    selector: `${call('/^(click|dblclick|fill|check|uncheck|selectOption|hover|focus|clear|selectText|setChecked)$/')}`,
+    message: 'Act as a finger does: tap(), typeInto() and type() of e2e/touch.ts.',
+  },
+  {
+    selector: `${call('tap')}:not([callee.object.property.name="touchscreen"])`,
+    message: 'Act as a finger does: tap() of e2e/touch.ts taps where the control is drawn.',
+  },
+  {
+    selector: `${call('press')}:not([callee.object.property.name="keyboard"])`,
+    message: 'Keys go to the focused field: page.keyboard.press().',
+  },
+  {
+    selector: 'MemberExpression[object.name="history"][property.name=/^(back|forward|go)$/]',
+    message: 'The back key is the browser back: back() of e2e/touch.ts (page.goBack()).',
+  },
+  {
+    selector: 'MemberExpression[object.property.name="mouse"]',
+    message: 'A phone has no mouse: tap or swipe (e2e/touch.ts).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -87,6 +144,7 @@ module.exports = defineConfig([
     ignores: [
       '*.json',
       'dist/**',
+      '.demo/**',
       '.expo/**',
       'android/**',
       'ios/**',
@@ -111,6 +169,14 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // The journeys act as a finger does (e2e/touch.ts): no script scrolls, clicks, focuses or
+    // fires events in the page, and no element is pressed or filled through Playwright's shortcuts.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...FINGER_ONLY],
     },
   },
   {

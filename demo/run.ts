@@ -17,7 +17,10 @@ const DEFAULT_PORT = 8080;
 export type DemoOptions = {
   /** The port to listen on; 0 picks a free one. */
   port: number;
-  /** Where the web build goes (and is served from); defaults to the project's dist/. */
+  /**
+   * Where the web build goes (and is served from); defaults to a folder of this demo's own port,
+   * .demo/<port>/, so that two demos from one checkout never overwrite each other's build.
+   */
   distDir?: string;
   /** Build the web app first (default); false serves an existing build in `distDir`. */
   build?: boolean;
@@ -73,7 +76,6 @@ export async function startDemo({
   oversized,
   env = {},
 }: DemoOptions): Promise<RunningDemo> {
-  const dist = path.resolve(distDir ?? path.join(__dirname, '..', 'dist'));
   let handler = createDemoHandler({ origin: 'http://localhost', building: true });
   const server = http.createServer((req, res) => handler(req, res));
 
@@ -84,7 +86,10 @@ export async function startDemo({
       resolve();
     });
   });
-  const url = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const actualPort = (server.address() as AddressInfo).port;
+  const url = `http://localhost:${actualPort}`;
+  // Only one server listens on a port: the build folder named after it is this demo's alone.
+  const dist = path.resolve(distDir ?? path.join(__dirname, '..', '.demo', String(actualPort)));
   handler = createDemoHandler({ origin: url, building: true, longFeed });
 
   if (build) {

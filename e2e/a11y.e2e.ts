@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { type AxeNode, type AxeViolation, axeViolations, countByImpact } from './axe';
-import { type AppSession, baseUrl, headerWithTitle, openApp } from './browser';
+import { type AppSession, baseUrl, headerWithTitle, openApp, scanTab } from './browser';
 import { blankCamera } from './fixtures';
+import { untilStill } from './settled';
+import { tap, typeInto } from './touch';
 
 const EAN13 = '6901234567892';
 
@@ -11,7 +13,7 @@ const EAN13 = '6901234567892';
  * small print on white or on the light grey (#F1F2F4) of the tiles, the notice's blue (#0093E5)
  * links and its white-on-blue button, and the share actions' white at 70 % on the share blue
  * (#0064FF), the parcel query button's white on blue (#0093FD) or grey (#C4C4C4), and
- * the state badge's white on orange (#FFA60C) or blue (#10A5E5). The notice's links also differ from the text around them (#666) by colour alone.
+ * the state badge's white on orange (#FFA60C) or blue (#10A5E5).
  * Each entry: the rule, and the colours its finding names.
  */
 const FIXED_COLOURS: { rule: string; colours: [string, string] }[] = [
@@ -24,7 +26,6 @@ const FIXED_COLOURS: { rule: string; colours: [string, string] }[] = [
   { rule: 'color-contrast', colours: ['#ffffff', '#10a5e5'] },
   { rule: 'color-contrast', colours: ['#ffffff', '#0093fd'] },
   { rule: 'color-contrast', colours: ['#ffffff', '#c4c4c4'] },
-  { rule: 'link-in-text-block', colours: ['#0093e5', '#666666'] },
 ];
 
 function allowed(rule: string, node: AxeNode): boolean {
@@ -55,7 +56,7 @@ function describeViolation(v: AxeViolation): string {
 /** Runs axe on what the page shows now, records the counts, and fails on serious findings. */
 async function check(page: Page, screen: string): Promise<void> {
   // Let transitions finish, so that axe sees the screen at rest.
-  await page.waitForTimeout(600);
+  await untilStill(page);
   const violations = await axeViolations(page);
   const allowedRules: Record<string, number> = {};
   for (const v of violations) {
@@ -77,7 +78,7 @@ describe('accessibility of every screen, as a phone', () => {
     const { page } = session;
     await page.getByText('欢迎使用Orvanta').waitFor();
     await check(page, 'Home with notice');
-    await page.getByText('我知道了').click();
+    await tap(page.getByText('我知道了'));
     await page.getByTestId('news-lead-0').waitFor();
     await check(page, 'Home');
   });
@@ -85,15 +86,15 @@ describe('accessibility of every screen, as a phone', () => {
   it('Scan, Manual and the result page', async () => {
     session = await openApp({ cameraFile: blankCamera() });
     const { page } = session;
-    await page.getByRole('tab').nth(1).click();
+    await tap(scanTab(page));
     await headerWithTitle(page, '扫码查询').waitFor();
     await check(page, 'Scan');
-    await page.getByText('请输入条形码查询', { exact: true }).click();
+    await tap(page.getByText('请输入条形码查询', { exact: true }));
     const field = page.getByPlaceholder('输入您要查询的条码');
     await field.waitFor();
     await check(page, 'Manual');
-    await field.fill(EAN13);
-    await page.getByText('搜索', { exact: true }).click();
+    await typeInto(field, EAN13);
+    await tap(page.getByText('搜索', { exact: true }));
     await page.getByTestId('web-screen').waitFor();
     await page.getByTestId('web-loading').waitFor({ state: 'detached' });
     await check(page, 'Web (result page)');
@@ -102,7 +103,7 @@ describe('accessibility of every screen, as a phone', () => {
   it('Find', async () => {
     session = await openApp();
     const { page } = session;
-    await page.getByRole('tab', { name: '发现' }).click();
+    await tap(page.getByRole('tab', { name: '发现' }));
     await page.getByTestId('find-screen').waitFor();
     await page.getByTestId('feed-list').first().waitFor();
     await check(page, 'Find');
@@ -111,27 +112,27 @@ describe('accessibility of every screen, as a phone', () => {
   it('Kd, KdList, KdInfo found and not found, KdScan', async () => {
     session = await openApp({ cameraFile: blankCamera() });
     const { page } = session;
-    await page.getByText('快递查询', { exact: true }).click();
+    await tap(page.getByText('快递查询', { exact: true }));
     await page.getByPlaceholder('快递单号').waitFor();
     await check(page, 'Kd');
-    await page.getByTestId('kd-company').click();
+    await tap(page.getByTestId('kd-company'));
     await headerWithTitle(page, '快递公司').waitFor();
     await check(page, 'KdList');
-    await page.getByText('顺丰速运', { exact: true }).click();
+    await tap(page.getByText('顺丰速运', { exact: true }));
     await headerWithTitle(page, '快递公司').waitFor({ state: 'detached' });
-    await page.getByPlaceholder('快递单号').fill('9804000000001');
-    await page.getByTestId('kd-search').click();
+    await typeInto(page.getByPlaceholder('快递单号'), '9804000000001');
+    await tap(page.getByTestId('kd-search'));
     await page.getByTestId('kd-trace-item').first().waitFor();
     await check(page, 'KdInfo (found)');
-    await page.getByTestId('header-left').last().click();
+    await tap(page.getByTestId('header-left').last());
     await headerWithTitle(page, '查询结果').waitFor({ state: 'detached' });
-    await page.getByPlaceholder('快递单号').fill('9800000000000');
-    await page.getByTestId('kd-search').click();
+    await typeInto(page.getByPlaceholder('快递单号'), '9800000000000');
+    await tap(page.getByTestId('kd-search'));
     await page.getByText('查询不到该单号的快件', { exact: true }).waitFor();
     await check(page, 'KdInfo (not found)');
-    await page.getByTestId('header-left').last().click();
+    await tap(page.getByTestId('header-left').last());
     await headerWithTitle(page, '查询结果').waitFor({ state: 'detached' });
-    await page.getByTestId('kd-scan').click();
+    await tap(page.getByTestId('kd-scan'));
     await page.getByTestId('camera-scanner').last().waitFor();
     await check(page, 'KdScan');
   });
@@ -139,28 +140,28 @@ describe('accessibility of every screen, as a phone', () => {
   it('Share, About with its dialog, Privacy and Service', async () => {
     session = await openApp();
     const { page } = session;
-    await page.getByText('APP分享', { exact: true }).first().click();
+    await tap(page.getByText('APP分享', { exact: true }).first());
     await page.getByTestId('share-card').waitFor();
     await check(page, 'Share');
-    await page.getByTestId('header-left').last().click();
+    await tap(page.getByTestId('header-left').last());
     await page.getByTestId('share-card').waitFor({ state: 'detached' });
-    await page.getByTestId('header-left').first().click();
+    await tap(page.getByTestId('header-left').first());
     await page.getByTestId('about-page').waitFor();
     await check(page, 'About');
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: baseUrl(),
     });
-    await page.getByText('关注官方微信', { exact: true }).click();
+    await tap(page.getByText('关注官方微信', { exact: true }));
     await page.getByTestId('confirm-dialog').waitFor();
     await check(page, 'About with its dialog');
-    await page.getByText('取消', { exact: true }).click();
+    await tap(page.getByText('取消', { exact: true }));
     await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
-    await page.getByText('查看隐私政策', { exact: true }).click();
+    await tap(page.getByText('查看隐私政策', { exact: true }));
     await page.getByTestId('legal-Privacy').waitFor();
     await check(page, 'Privacy');
-    await page.getByTestId('header-left').last().click();
+    await tap(page.getByTestId('header-left').last());
     await page.getByTestId('legal-Privacy').waitFor({ state: 'detached' });
-    await page.getByText('查看服务协议', { exact: true }).click();
+    await tap(page.getByText('查看服务协议', { exact: true }));
     await page.getByTestId('legal-Service').waitFor();
     await check(page, 'Service');
   });

@@ -10,11 +10,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startDemo, type RunningDemo } from '../demo/run';
 
 import { type AppSession, openApp, waitForValue } from './browser';
+import { swipe, tap } from './touch';
 
 /** Time to the first card or step, past which the screen counts as frozen. */
 const FIRST_WITHIN_MS = 6000;
@@ -44,49 +45,9 @@ afterEach(async () => {
   demo.setOversized(undefined);
 });
 
-// A finger's taps and swipes.
-
-/** Waits until `target` is drawn and has stopped moving (a screen sliding in), then taps it. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  let last = '';
-  for (let tries = 0; tries < 50; tries += 1) {
-    const box = await target.boundingBox();
-    const now = JSON.stringify(box);
-    if (box && now === last) {
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      return;
-    }
-    last = now;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the control never stood still');
-}
-
-const touchSessions = new WeakMap<Page, CDPSession>();
-
-/** A vertical swipe from one point to another, as touch events, about 150 ms long. */
-async function swipe(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  let cdp = touchSessions.get(page);
-  if (!cdp) {
-    cdp = await page.context().newCDPSession(page);
-    touchSessions.set(page, cdp);
-  }
-  const steps = 10;
-  const point = (i: number) => ({
-    x: from[0] + ((to[0] - from[0]) * i) / steps,
-    y: from[1] + ((to[1] - from[1]) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-    await page.waitForTimeout(15);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** A swipe up the middle of the screen: the page or list under it scrolls down. */
-const swipeUp = (page: Page) => swipe(page, [195, 700], [195, 250]);
+const swipeUp = (page: Page) =>
+  swipe(page, { x: 195, y: 700 }, { x: 195, y: 250 }, { durationMs: 150, steps: 10 });
 
 const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -129,7 +90,7 @@ describe('Home against a service that sends far more than it asked for', () => {
 
       // The page answers a finger at once: the parcel tile opens the query form.
       const tapped = Date.now();
-      await tap(page, page.getByText('快递查询').first());
+      await tap(page.getByText('快递查询').first());
       await page.getByTestId('kd-company').waitFor();
       expect(Date.now() - tapped).toBeLessThan(3000);
       await session?.browser.close();
@@ -145,14 +106,14 @@ describe('Home against a service that sends far more than it asked for', () => {
 
 /** From Home to the result of a query of `number` with 顺丰速运, by finger. */
 async function queryParcel(page: Page, number: string): Promise<number> {
-  await tap(page, page.getByText('快递查询').first());
-  await tap(page, page.getByTestId('kd-company'));
-  await tap(page, page.getByTestId('kd-company-shunfeng'));
+  await tap(page.getByText('快递查询').first());
+  await tap(page.getByTestId('kd-company'));
+  await tap(page.getByTestId('kd-company-shunfeng'));
   await waitForValue(() => page.getByTestId('kd-company-name').inputValue(), '顺丰速运');
-  await tap(page, page.getByTestId('kd-num'));
+  await tap(page.getByTestId('kd-num'));
   await page.keyboard.type(number);
   const asked = Date.now();
-  await tap(page, page.getByTestId('kd-search'));
+  await tap(page.getByTestId('kd-search'));
   await page.getByTestId('kd-marker-cur').waitFor({ timeout: 120_000 });
   return Date.now() - asked;
 }

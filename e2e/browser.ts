@@ -9,6 +9,8 @@ import {
 import { CHROMIUM_FLAGS } from '../tools/chromium';
 import { acknowledgeNotice, PHONE } from '../tools/phone';
 
+import { recordScrolling } from './touch';
+
 export type LaunchOptions = {
   /** A y4m file the fake camera plays; without it the camera has no permission at all. */
   cameraFile?: string;
@@ -17,6 +19,8 @@ export type LaunchOptions = {
    * acknowledged already, so that it does not cover the screens under test.
    */
   firstStart?: boolean;
+  /** Called with the page before the app is loaded into it (to watch its requests from the start). */
+  beforeLoad?: (page: Page) => void;
 };
 
 export function baseUrl(): string {
@@ -39,6 +43,12 @@ export async function launch({ cameraFile }: LaunchOptions = {}): Promise<Browse
 
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
 
+/**
+ * The page the browser showed before the app was opened: a back that leaves the app lands here,
+ * where a journey can see it (a fresh tab would have nowhere to go back to).
+ */
+export const BEFORE_APP = 'data:text/html,<title>before</title><p>another site</p>';
+
 /** The phone every journey runs as. */
 export { PHONE };
 
@@ -52,8 +62,11 @@ export async function openApp(options: LaunchOptions = {}): Promise<AppSession> 
   if (!options.firstStart) {
     await acknowledgeNotice(context);
   }
+  await context.addInitScript(recordScrolling);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(BEFORE_APP);
+  options.beforeLoad?.(page);
   await page.goto(baseUrl());
   await page.getByRole('tab', { name: '首页' }).waitFor();
   return { browser, context, page };
@@ -78,6 +91,23 @@ export async function waitForValue<T>(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`expected ${String(expected)}, last saw ${String(last)}`);
+}
+
+/** Whether the browser still shows the app (and not the page before it). */
+export function inApp(page: Page): boolean {
+  return page.url().startsWith(baseUrl());
+}
+
+/**
+ * The scan tab of the tab bar (it has no label). The tab bar is the page's last tab list: Find's
+ * pager, once drawn, has one of its own.
+ */
+export function scanTab(page: Page): Locator {
+  return page
+    .getByRole('tablist', { includeHidden: true })
+    .last()
+    .getByRole('tab', { includeHidden: true })
+    .nth(1);
 }
 
 export function isSelected(tab: Locator): Promise<boolean> {

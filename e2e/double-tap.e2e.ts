@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, headerWithTitle, isSelected, openApp } from './browser';
+import { type AppSession, headerWithTitle, isSelected, openApp, scanTab } from './browser';
 import { blankCamera } from './fixtures';
 import { centreOf, expectSound, pause, settled } from './settled';
+import { tap, tapAt as tapPoint, type } from './touch';
 
 // Every button that navigates, tapped twice in quick succession (and one six times): the app
 // ends on a sound screen each time.
@@ -19,17 +20,17 @@ describe('double taps on navigating buttons', () => {
   async function tapAt(point: { x: number; y: number }, times = 2, gap = 40) {
     for (let i = 0; i < times; i++) {
       if (i > 0) await pause(gap);
-      await page.touchscreen.tap(point.x, point.y);
+      await tapPoint(page, point);
     }
   }
 
   async function typeCode(field: ReturnType<Page['getByTestId']>) {
-    await field.click();
-    await page.keyboard.type('6901234567892');
+    await tap(field);
+    await type(page, '6901234567892');
   }
 
   async function toScan() {
-    await page.getByRole('tab').nth(1).click();
+    await tap(scanTab(page));
     await headerWithTitle(page, '扫码查询').waitFor();
     await settled(page);
   }
@@ -78,7 +79,7 @@ describe('double taps on navigating buttons', () => {
     session = await openApp({ cameraFile: blankCamera() });
     page = session.page;
     await toScan();
-    await page.getByText('请输入条形码查询', { exact: true }).click();
+    await tap(page.getByText('请输入条形码查询', { exact: true }));
     await headerWithTitle(page, '条码查询').waitFor();
     await settled(page);
     await typeCode(page.locator('input').last());
@@ -90,7 +91,7 @@ describe('double taps on navigating buttons', () => {
     session = await openApp();
     page = session.page;
     if (name === '首页') {
-      await tab('发现').click();
+      await tap(tab('发现'));
       await settled(page);
     }
     await tapAt(await centreOf(tab(name)));
@@ -102,7 +103,7 @@ describe('double taps on navigating buttons', () => {
   it('the scan tab', async () => {
     session = await openApp({ cameraFile: blankCamera() });
     page = session.page;
-    await tapAt(await centreOf(page.getByRole('tab').nth(1)));
+    await tapAt(await centreOf(scanTab(page)));
     const shown = await expectSound(page);
     expect(shown.header).toBe('扫码查询');
   });

@@ -1,6 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 
-import { type AppSession, headerWithTitle, openApp, waitForValue } from './browser';
+import { type AppSession, headerWithTitle, openApp, scanTab, waitForValue } from './browser';
+
+import { paste, tap, typeInto } from './touch';
 
 // A query value written out: unreserved characters and percent escapes only.
 const ENCODED = /^[A-Za-z0-9\-._~%]*$/;
@@ -36,10 +38,10 @@ describe('outside input reaches the services as one unchanged value', () => {
     session = await openApp();
     const { page } = session;
     const seen = firstRequestTo(page, '/result/');
-    await page.getByRole('tab').nth(1).click();
-    await page.getByText('请输入条形码查询', { exact: true }).click();
-    await page.getByPlaceholder('输入您要查询的条码').fill(HOSTILE);
-    await page.getByText('搜索', { exact: true }).click();
+    await tap(scanTab(page));
+    await tap(page.getByText('请输入条形码查询', { exact: true }));
+    await typeInto(page.getByPlaceholder('输入您要查询的条码'), HOSTILE);
+    await tap(page.getByText('搜索', { exact: true }));
     const url = await arrived(seen);
     expect([...url.searchParams.keys()]).toEqual(['q']);
     expect(url.searchParams.get('q')).toBe(HOSTILE);
@@ -51,8 +53,10 @@ describe('outside input reaches the services as one unchanged value', () => {
     session = await openApp();
     const { page } = session;
     const seen = firstRequestTo(page, '/result/');
-    await page.getByTestId('header-search-input').fill(HOSTILE);
-    await page.getByTestId('header-search-input').press('Enter');
+    await tap(page.getByTestId('header-search-input'));
+    // Pasted: typed key by key, the field drops every space as it comes (the code is trimmed).
+    await paste(page, HOSTILE);
+    await page.keyboard.press('Enter');
     const url = await arrived(seen);
     expect([...url.searchParams.keys()]).toEqual(['q']);
     expect(url.searchParams.get('q')).toBe(HOSTILE.trim());
@@ -64,12 +68,13 @@ describe('outside input reaches the services as one unchanged value', () => {
     session = await openApp();
     const { page } = session;
     const seen = firstRequestTo(page, '/query');
-    await page.getByText('快递查询', { exact: true }).click();
-    await page.getByTestId('kd-company').click();
+    await tap(page.getByText('快递查询', { exact: true }));
+    await tap(page.getByTestId('kd-company'));
     await headerWithTitle(page, '快递公司').waitFor();
-    await page.getByText('顺丰速运', { exact: true }).click();
-    await page.getByPlaceholder('快递单号').fill(HOSTILE);
-    await page.getByTestId('kd-search').click();
+    await tap(page.getByText('顺丰速运', { exact: true }));
+    await tap(page.getByPlaceholder('快递单号'));
+    await paste(page, HOSTILE);
+    await tap(page.getByTestId('kd-search'));
     const url = await arrived(seen);
     expect([...url.searchParams.keys()]).toEqual(['id', 'type', 'postid', 'temp', 'valicode']);
     expect(url.searchParams.get('type')).toBe('shunfeng');

@@ -6,12 +6,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { startDemo, type RunningDemo } from '../demo/run';
 import { FAULT_KINDS, type FaultKind } from '../demo/faults';
 
-import { type AppSession, headerWithTitle, isSelected, openApp } from './browser';
+import { type AppSession, headerWithTitle, isSelected, openApp, waitForValue } from './browser';
+import { untilStill } from './settled';
+import { tap, type, typeInto } from './touch';
 
 // Short limits, so that the silent service gives up quickly; the late answer (3 s) still fits.
 const REQUEST_LIMIT_MS = 5000;
@@ -77,6 +79,17 @@ function watch(page: Page): void {
   });
 }
 
+/** Counts the content list requests that have ended, answered or given up. */
+function listRequestsEnded(page: Page): () => number {
+  let ended = 0;
+  const done = (request: Request) => {
+    if (new URL(request.url()).pathname === '/message/') ended += 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => ended;
+}
+
 const cards = (page: Page) => page.getByTestId(/^news-(lead|item)-\d+$/);
 const topBack = (page: Page) => page.getByTestId('header-left').last();
 
@@ -85,56 +98,63 @@ describe.each(FAULT_KINDS)('with the service answering %s', (fault) => {
 
   it('Home, Find, the parcel query and the result page keep working', async () => {
     demo.setFault(fault);
-    session = await openApp();
+    let homeListsEnded = () => 0;
+    session = await openApp({
+      beforeLoad: (page) => {
+        watch(page);
+        homeListsEnded = listRequestsEnded(page);
+      },
+    });
     const { page } = session;
-    watch(page);
 
     // Home: its two lists, or the placeholder picture and the head row only.
     if (arrives) {
       await cards(page).first().waitFor({ timeout: WAIT_MS });
       expect(await page.getByTestId('carousel-picture').count()).toBe(5);
     } else {
-      await page.waitForTimeout(fault === 'silent' ? REQUEST_LIMIT_MS + 500 : 1000);
+      // Both of Home's lists have failed (the silent service is given up after its limit).
+      await waitForValue(homeListsEnded, 2, WAIT_MS);
+      await untilStill(page);
       expect(await page.getByTestId('carousel-picture').count()).toBe(1);
       expect(await cards(page).count()).toBe(0);
       await page.getByText('更多＞').waitFor();
     }
 
     // Find: the feed's cards, or its spinner; the tabs still answer.
-    await page.getByRole('tab', { name: '发现' }).click();
+    await tap(page.getByRole('tab', { name: '发现' }));
     const feed = page.getByTestId('feed-推荐');
     if (arrives) {
       await feed.getByTestId('feed-list').waitFor({ timeout: WAIT_MS });
     } else {
       await feed.getByTestId('feed-spinner').waitFor();
-      await page.getByRole('tab', { name: '专访' }).click();
+      await tap(page.getByRole('tab', { name: '专访' }));
       await page.getByTestId('feed-专访').getByTestId('feed-spinner').waitFor();
     }
-    await page.getByRole('tab', { name: '首页' }).click();
+    await tap(page.getByRole('tab', { name: '首页' }));
     expect(await isSelected(page.getByRole('tab', { name: '首页' }))).toBe(true);
 
     // The parcel query: the trace, or the not-found view once the answer has failed.
-    await page.getByText('快递查询', { exact: true }).click();
-    await page.getByTestId('kd-company').click();
+    await tap(page.getByText('快递查询', { exact: true }));
+    await tap(page.getByTestId('kd-company'));
     await headerWithTitle(page, '快递公司').waitFor();
-    await page.getByText('顺丰速运', { exact: true }).click();
-    await page.getByPlaceholder('快递单号').fill(FOUND);
-    await page.getByTestId('kd-search').click();
+    await tap(page.getByText('顺丰速运', { exact: true }));
+    await typeInto(page.getByPlaceholder('快递单号'), FOUND);
+    await tap(page.getByTestId('kd-search'));
     await headerWithTitle(page, '查询结果').waitFor();
     if (arrives) {
       await page.getByTestId('kd-trace-item').first().waitFor({ timeout: WAIT_MS });
     } else {
       await page.getByText('查询不到该单号的快件', { exact: true }).waitFor({ timeout: WAIT_MS });
     }
-    await topBack(page).click();
+    await tap(topBack(page));
     await headerWithTitle(page, '查询结果').waitFor({ state: 'detached' });
-    await topBack(page).click();
+    await tap(topBack(page));
     await page.getByPlaceholder('快递单号').waitFor({ state: 'detached' });
 
     // The result page: the page, or the browser's failure view once its limit has passed.
     const field = page.getByTestId('header-search-input');
-    await field.click();
-    await page.keyboard.type(CODE);
+    await tap(field);
+    await type(page, CODE);
     await page.keyboard.press('Enter');
     await page.getByTestId('web-screen').waitFor();
     await page.getByTestId('web-loading').waitFor({ state: 'detached', timeout: WAIT_MS });
@@ -146,7 +166,7 @@ describe.each(FAULT_KINDS)('with the service answering %s', (fault) => {
       await page.getByText('页面加载失败', { exact: true }).waitFor();
       await page.getByText('重新加载', { exact: true }).waitFor();
     }
-    await topBack(page).click();
+    await tap(topBack(page));
     await page.getByTestId('web-screen').waitFor({ state: 'detached' });
     expect(await isSelected(page.getByRole('tab', { name: '首页' }))).toBe(true);
   });

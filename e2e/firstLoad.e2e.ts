@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { acknowledgeNotice, PHONE } from '../tools/phone';
 import { applyProfile, PHONE_LIKE } from '../tools/throttle';
 import { baseUrl, launch, openApp } from './browser';
+import { tapAt } from './touch';
 
 type Point = { x: number; y: number };
 
@@ -53,7 +54,7 @@ async function loadWhileTapping(point: Point, atMs: number[]): Promise<Page> {
   const started = Date.now();
   const taps = atMs.map(async (at) => {
     await new Promise((resolve) => setTimeout(resolve, started + at - Date.now()));
-    await page.touchscreen.tap(point.x, point.y);
+    await tapAt(page, point);
   });
   await page.goto(baseUrl(), { waitUntil: 'commit' });
   await Promise.all(taps);

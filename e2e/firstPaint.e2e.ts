@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 
 import { type AppSession, baseUrl, launch, openApp, PHONE } from './browser';
+import { tap } from './touch';
 
 const COPY = '[data-prerendered-home]';
 
@@ -65,8 +66,7 @@ describe('the home screen drawn into the page', () => {
     expect(await page.getByText('快递查询', { exact: true }).count()).toBe(1);
     expect(await page.getByRole('tab', { name: '首页' }).count()).toBe(1);
     // The live screen answers a finger.
-    const box = await page.getByText('快递查询', { exact: true }).boundingBox();
-    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await tap(page.getByText('快递查询', { exact: true }));
     await page.getByPlaceholder('快递单号').waitFor();
     // The copy's styles went with it.
     expect(await page.locator('#prerendered-home').count()).toBe(0);

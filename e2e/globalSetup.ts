@@ -17,6 +17,13 @@ export default async function globalSetup() {
   process.env.CHROMIUM_PATH = ensureChromium();
   const root = path.resolve(__dirname, '..', '.e2e-tmp');
   mkdirSync(root, { recursive: true });
+  // While working on the journeys alone: E2E_DEMO_URL=http://localhost:P runs them against a demo
+  // already running (npm run demo), without building the app again.
+  if (process.env.E2E_DEMO_URL) {
+    process.env.E2E_BASE_URL = process.env.E2E_DEMO_URL;
+    process.env.E2E_FIXTURE_DIR = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-run-'));
+    return;
+  }
   // A build folder of its own, so that two runs at once do not overwrite each other's build.
   const distDir = mkdtempSync(path.join(root, 'dist-'));
   // The journeys' pictures go into one folder for the run, removed at its end.

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { CONSENT_KEY } from '../tools/phone';
 
 import { type AppSession, baseUrl, isSelected, openApp, waitForValue } from './browser';
+import { untilStill } from './settled';
+import { scrollingStopped, swipe, swipeTo, tap } from './touch';
 
 // The vertical layout unit of the page's window: its height / 667, up to the next tenth.
 const vremOf = (page: Page) => page.evaluate(() => Math.ceil((window.innerHeight / 667) * 10) / 10);
@@ -33,7 +35,7 @@ describe('Home', () => {
     session = await openApp({ firstStart: true });
     const { page } = session;
     await page.getByText('欢迎使用Orvanta').waitFor();
-    await page.getByText('我知道了').click();
+    await tap(page.getByText('我知道了'));
     await waitForValue(() => noticeShown(page), false);
     await waitForValue(() => page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY), '0');
 
@@ -45,9 +47,9 @@ describe('Home', () => {
   it('"《服务协议》" opens Service, and going back shows the notice again', async () => {
     session = await openApp({ firstStart: true });
     const { page } = session;
-    await page.getByText('《服务协议》').click();
+    await tap(page.getByText('《服务协议》'));
     await page.getByText('Orvanta软件服务协议').waitFor();
-    await page.getByTestId('header-left').last().click();
+    await tap(page.getByTestId('header-left').last());
     await page.getByText('欢迎使用Orvanta').waitFor();
   });
 
@@ -61,28 +63,61 @@ describe('Home', () => {
         const style = getComputedStyle(el);
         return `${style.backgroundColor} ${style.borderBottomColor} ${document.documentElement.dataset.statusBar}`;
       });
-    const scrollTo = (y: number) =>
-      page.getByTestId('home-scroll').evaluate((el, top) => (el.scrollTop = top), y);
+    const scrolled = () => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop);
+    /** The finger drags the page by `distance` (up for a positive one) and rests before lifting. */
+    const drag = async (distance: number) => {
+      await swipe(
+        page,
+        { x: 195, y: 500 + distance / 2 },
+        { x: 195, y: 500 - distance / 2 },
+        {
+          holdMs: 80,
+        },
+      );
+      await scrollingStopped(page);
+    };
 
     const vrem = await vremOf(page);
     expect(await look()).toBe('rgba(0, 0, 0, 0) rgb(0, 0, 0) light');
-    await scrollTo(Math.ceil(144 * vrem));
+    // Up by less than 144 vrem: still the clear header; then on past it: the white one.
+    await drag(Math.floor(144 * vrem) - 40);
+    expect(await scrolled()).toBeLessThan(144 * vrem);
+    await untilStill(page);
+    expect(await look()).toBe('rgba(0, 0, 0, 0) rgb(0, 0, 0) light');
+    await drag(80);
+    expect(await scrolled()).toBeGreaterThanOrEqual(144 * vrem);
     await waitForValue(look, 'rgb(255, 255, 255) rgb(204, 204, 204) dark');
-    await scrollTo(Math.floor(144 * vrem) - 1);
+    await drag(-80);
+    expect(await scrolled()).toBeLessThan(144 * vrem);
     await waitForValue(look, 'rgba(0, 0, 0, 0) rgb(0, 0, 0) light');
   });
 
   it('"更多＞" selects Find', async () => {
     session = await openApp();
     const { page } = session;
-    await page.getByText('更多＞').click();
+    await tap(page.getByText('更多＞'));
     await waitForValue(() => isSelected(page.getByRole('tab', { name: '发现' })), true);
+  });
+
+  it('the last headline is reached by swipes and opens its article', async () => {
+    session = await openApp();
+    const { page } = session;
+    const last = page.getByTestId('news-item-9');
+    await last.waitFor();
+    // Above the tab bar (49 high) at the foot of the screen.
+    await swipeTo(page, last, { band: { top: 104, bottom: 844 - 49 } });
+    await tap(last);
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${baseUrl()}/message/\\d+$`));
   });
 
   it('a card opens its article page in Web, restyled', async () => {
     session = await openApp();
     const { page } = session;
-    await page.getByTestId('news-item-1').click();
+    const card = page.getByTestId('news-item-1');
+    await swipeTo(page, card, { band: { top: 104, bottom: 844 - 49 } });
+    await tap(card);
     const frame = page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${baseUrl()}/message/\\d+$`));

@@ -1,5 +1,13 @@
-import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
+import {
+  type AppSession,
+  baseUrl,
+  headerWithTitle,
+  openApp,
+  scanTab,
+  waitForValue,
+} from './browser';
 import { blankCamera, offMachineRequests } from './fixtures';
+import { tap, type, typeInto } from './touch';
 
 describe('manual code entry', () => {
   let session: AppSession;
@@ -15,8 +23,8 @@ describe('manual code entry', () => {
     session = await openApp({ cameraFile: blankCamera() });
     const { page } = session;
     foreign = offMachineRequests(page, baseUrl());
-    await page.getByRole('tab').nth(1).click();
-    await page.getByText('请输入条形码查询', { exact: true }).click();
+    await tap(scanTab(page));
+    await tap(page.getByText('请输入条形码查询', { exact: true }));
     await headerWithTitle(page, '条码查询').waitFor();
     await waitForValue(
       () => page.evaluate(() => document.documentElement.dataset.statusBar),
@@ -24,16 +32,16 @@ describe('manual code entry', () => {
     );
 
     const message = page.getByText('请输入支持的条码', { exact: true });
-    await page.getByText('搜索', { exact: true }).click();
+    await tap(page.getByText('搜索', { exact: true }));
     await message.waitFor();
 
     const field = page.getByPlaceholder('输入您要查询的条码');
-    await field.click();
-    await page.keyboard.type('6');
+    await tap(field);
+    await type(page, '6');
     await message.waitFor({ state: 'hidden' });
 
-    await field.fill(' 6901234567892 ');
-    await page.getByText('搜索', { exact: true }).click();
+    await typeInto(field, ' 6901234567892 ');
+    await tap(page.getByText('搜索', { exact: true }));
     const iframe = page.locator('iframe');
     await iframe.waitFor();
     expect(await iframe.getAttribute('src')).toBe(`${baseUrl()}/result/?q=%206901234567892%20`);

@@ -8,6 +8,7 @@ import {
   openApp,
   waitForValue,
 } from './browser';
+import { tap, type } from './touch';
 
 describe('navigation', () => {
   let session: AppSession;
@@ -36,32 +37,32 @@ describe('navigation', () => {
   it('opens on Home; Scan hides the tab bar and its back button returns to Home', async () => {
     expect(await isSelected(tab('首页'))).toBe(true);
 
-    await scanTab().click();
+    await tap(scanTab());
     await headerWithTitle(page, '扫码查询').waitFor();
     await tab('首页').waitFor({ state: 'hidden' });
 
-    await scanBack().click();
+    await tap(scanBack());
     await waitForValue(() => isSelected(tab('首页')), true);
     await tab('首页').waitFor({ state: 'visible' });
   });
 
   it('the Scan back button returns to the tab shown last: Find, then Home', async () => {
-    await tab('发现').click();
+    await tap(tab('发现'));
     await waitForValue(() => isSelected(tab('发现')), true);
-    await scanTab().click();
-    await scanBack().click();
+    await tap(scanTab());
+    await tap(scanBack());
     await waitForValue(() => isSelected(tab('发现')), true);
 
-    await tab('首页').click();
-    await scanTab().click();
-    await scanBack().click();
+    await tap(tab('首页'));
+    await tap(scanTab());
+    await tap(scanBack());
     await waitForValue(() => isSelected(tab('首页')), true);
   });
 
   it('a code typed in the header search opens its result page, trimmed', async () => {
     const field = page.getByTestId('header-search-input');
-    await field.click();
-    await page.keyboard.type('  6901234567892  ');
+    await tap(field);
+    await type(page, '  6901234567892  ');
     expect(await field.inputValue()).toBe('6901234567892');
     await page.keyboard.press('Enter');
 

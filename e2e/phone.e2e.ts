@@ -9,9 +9,12 @@ import {
   isSelected,
   openApp,
   PHONE,
+  scanTab,
   waitForValue,
 } from './browser';
 import { blankCamera, codelessPng, lateEan13Camera, writeFixture } from './fixtures';
+import { untilStill } from './settled';
+import { back, swipeTo, tap, type, typeInto } from './touch';
 
 const SCREEN_HEIGHT = PHONE.viewport.height;
 const CODE = '6901234567892';
@@ -30,7 +33,6 @@ async function open(cameraFile?: string): Promise<Page> {
 
 const homeTab = (page: Page) =>
   page.getByRole('tab', { name: '首页', exact: true, includeHidden: true });
-const scanTab = (page: Page) => page.getByRole('tab', { includeHidden: true }).nth(1);
 const topBack = (page: Page) => page.getByTestId('header-left').last();
 const dialog = (page: Page) => page.getByTestId('scan-failure-dialog');
 
@@ -74,13 +76,13 @@ async function expectOnScreen(locator: Locator) {
 }
 
 async function searchFromHome(page: Page, code = CODE) {
-  await page.getByTestId('header-search-input').click();
-  await page.keyboard.type(code);
+  await tap(page.getByTestId('header-search-input'));
+  await type(page, code);
   await page.keyboard.press('Enter');
 }
 
 async function openScan(page: Page) {
-  await scanTab(page).click();
+  await tap(scanTab(page));
   await headerWithTitle(page, '扫码查询').waitFor();
 }
 
@@ -88,17 +90,16 @@ async function pickCodeless(page: Page) {
   const photo = writeFixture('phone-codeless.png', codelessPng());
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByTestId('scan-photo').click(),
+    tap(page.getByTestId('scan-photo')),
   ]);
   await chooser.setFiles(photo);
   await dialog(page).waitFor({ timeout: 20000 });
 }
 
-/** The system back: the browser's back button, or a phone's back gesture. */
+/** The system back: the browser's back button, or a phone's back gesture; then the app settles. */
 async function systemBack(page: Page) {
-  await page.evaluate(() => history.back());
-  // Let the browser move and the app answer.
-  await page.waitForTimeout(400);
+  await back(page);
+  await untilStill(page);
 }
 
 const stackDepth = (page: Page) =>
@@ -117,20 +118,21 @@ describe('page height as a phone', () => {
     await expectOnScreen(page.getByTestId('web-loading'));
     await expectScreenSized(page);
 
-    // The result page's end (its last link and both footers) can be reached.
+    // The result page's end (its last link and both footers) can be reached by swipes.
     await page.getByTestId('web-loading').waitFor({ state: 'hidden' });
     const frame = page.frameLocator('iframe');
     await expectOnScreen(page.locator('iframe'));
+    const area = await page.locator('iframe').boundingBox();
     for (const end of [
       frame.locator('a[href*="/result/detail"]').last(),
       frame.locator('.footer').last(),
     ]) {
-      await end.scrollIntoViewIfNeeded();
+      await swipeTo(page, end, { band: { top: area!.y, bottom: area!.y + area!.height } });
       await expectOnScreen(end);
     }
     await expectScreenSized(page);
 
-    await topBack(page).click();
+    await tap(topBack(page));
     await waitForValue(() => page.locator('iframe').count(), 0);
     await expectScreenSized(page);
     await expectOnScreen(homeTab(page));
@@ -139,24 +141,24 @@ describe('page height as a phone', () => {
   it('Scan keeps its buttons on screen after Manual; the failure dialog leads to a usable Manual', async () => {
     const page = await open(blankCamera());
     await openScan(page);
-    await page.getByText('请输入条形码查询', { exact: true }).click();
+    await tap(page.getByText('请输入条形码查询', { exact: true }));
     await headerWithTitle(page, '条码查询').waitFor();
     await expectScreenSized(page);
-    await topBack(page).click();
+    await tap(topBack(page));
     await headerWithTitle(page, '条码查询').waitFor({ state: 'detached' });
     await expectScreenSized(page);
     await expectOnScreen(page.getByTestId('scan-torch'));
     await expectOnScreen(page.getByTestId('scan-photo'));
 
     await pickCodeless(page);
-    await page.getByText('手动输入', { exact: true }).click();
+    await tap(page.getByText('手动输入', { exact: true }));
     await headerWithTitle(page, '条码查询').waitFor();
     await dialog(page).waitFor({ state: 'detached' });
     await expectScreenSized(page);
     const field = page.getByPlaceholder('输入您要查询的条码');
     await expectOnScreen(field);
-    await field.click();
-    await page.keyboard.type('123');
+    await tap(field);
+    await type(page, '123');
     expect(await field.inputValue()).toBe('123');
   });
 });
@@ -165,15 +167,15 @@ describe('the system back', () => {
   it('closes the top screen, one per press, and never counts a change of tab', async () => {
     const page = await open(blankCamera());
     const length = await page.evaluate(() => history.length);
-    await page.getByRole('tab', { name: '发现', exact: true }).click();
-    await homeTab(page).click();
+    await tap(page.getByRole('tab', { name: '发现', exact: true }));
+    await tap(homeTab(page));
     await openScan(page);
     expect(await page.evaluate(() => history.length)).toBe(length);
 
-    await page.getByText('请输入条形码查询', { exact: true }).click();
+    await tap(page.getByText('请输入条形码查询', { exact: true }));
     const field = page.getByPlaceholder('输入您要查询的条码');
-    await field.fill(CODE);
-    await page.getByText('搜索', { exact: true }).click();
+    await typeInto(field, CODE);
+    await tap(page.getByText('搜索', { exact: true }));
     await page.locator('iframe').waitFor();
     expect(await stackDepth(page)).toBe(2);
 
@@ -187,12 +189,12 @@ describe('the system back', () => {
 
     // A screen closed by its own back button takes its entry along.
     await searchFromHomeAfterScan(page);
-    await topBack(page).click();
+    await tap(topBack(page));
     await waitForValue(() => page.locator('iframe').count(), 0);
     await waitForValue(() => stackDepth(page), 0);
     // Forward never reopens it.
-    await page.evaluate(() => history.forward());
-    await page.waitForTimeout(400);
+    await page.goForward({ waitUntil: 'commit' });
+    await untilStill(page);
     expect(await page.locator('iframe').count()).toBe(0);
     await waitForValue(() => stackDepth(page), 0);
   });
@@ -234,7 +236,7 @@ describe('the system back', () => {
 
 /** From Scan, back to Home and a result page from its search. */
 async function searchFromHomeAfterScan(page: Page) {
-  await headerWithTitle(page, '扫码查询').getByTestId('header-left').click();
+  await tap(headerWithTitle(page, '扫码查询').getByTestId('header-left'));
   await waitForValue(() => isSelected(homeTab(page)), true);
   await searchFromHome(page);
   await page.locator('iframe').waitFor();
@@ -251,7 +253,7 @@ describe('the scan screen as a phone', () => {
     await iframe.waitFor({ timeout: 20000 });
     await dialog(page).waitFor({ state: 'detached' });
     // Nothing covers the header: its back button takes the press.
-    await topBack(page).click();
+    await tap(topBack(page));
     await headerWithTitle(page, '扫码查询').waitFor();
     await dialog(page).waitFor();
   });
@@ -272,7 +274,7 @@ describe('the scan screen as a phone', () => {
   it('the header search field draws no focus ring', async () => {
     const page = await open();
     const field = page.getByTestId('header-search-input');
-    await field.click();
-    expect(await field.evaluate((element) => getComputedStyle(element).outlineWidth)).toBe('0px');
+    await tap(field);
+    expect(await field.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
   });
 });

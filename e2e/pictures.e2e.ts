@@ -1,13 +1,13 @@
 // Album pictures that declare far more pixels than a camera makes: picked on Scan, each is
 // refused from its header within a few seconds, and the page keeps drawing frames all the while
 // (the decoder reads pictures in a Web Worker).
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { jpegHeaderBomb, pngBomb } from '../fixtures/bombs';
 
-import { type AppSession, baseUrl, headerWithTitle, openApp } from './browser';
+import { type AppSession, baseUrl, headerWithTitle, openApp, scanTab } from './browser';
 import { blankCamera, offMachineRequests, writeFixture } from './fixtures';
-import { centreOf, still } from './settled';
+import { tap } from './touch';
 
 let session: AppSession | undefined;
 
@@ -31,14 +31,9 @@ async function openScanRecordingFrames(): Promise<Page> {
     requestAnimationFrame(tick);
   });
   await page.reload();
-  await tap(page, page.getByRole('tab').nth(1));
+  await tap(scanTab(page));
   await headerWithTitle(page, '扫码查询').waitFor();
   return page;
-}
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centreOf(target);
-  await page.touchscreen.tap(x, y);
 }
 
 /** The frame times the page has drawn since `from` (its own clock), read without acting. */
@@ -66,10 +61,9 @@ describe('a picture larger than a camera makes', () => {
     const dialog = page.getByText('图片识别失败', { exact: true });
     let opener = page.getByTestId('scan-photo');
     for (const bomb of bombs) {
-      // The dialog's button once it has slid in.
-      await still(opener);
       const picked = await now(page);
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(page, opener)]);
+      // A tap waits until the control has come to rest (the dialog's button slides in).
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(opener)]);
       await chooser.setFiles(bomb);
       await dialog.waitFor({ timeout: 5000 });
       // Frames all along, from the pick to the dialog: a page that froze shows a gap as long.

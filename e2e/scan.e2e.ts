@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
+import {
+  type AppSession,
+  baseUrl,
+  headerWithTitle,
+  openApp,
+  scanTab,
+  waitForValue,
+} from './browser';
 import {
   barcodePng,
   blankCamera,
@@ -9,6 +16,7 @@ import {
   offMachineRequests,
   writeFixture,
 } from './fixtures';
+import { swipeTo, tap } from './touch';
 
 const EAN13 = '6901234567892';
 
@@ -26,7 +34,7 @@ async function openScan(cameraFile: string): Promise<{ page: Page }> {
   session = await openApp({ cameraFile });
   const { page } = session;
   foreign = offMachineRequests(page, baseUrl());
-  await page.getByRole('tab').nth(1).click();
+  await tap(scanTab(page));
   await headerWithTitle(page, '扫码查询').waitFor();
   return { page };
 }
@@ -94,21 +102,15 @@ describe('scan screen', () => {
     await expectRestyled(await resultFrame(page, `/result/?q=${EAN13}`));
 
     // A link followed inside the page: the next page is restyled too.
-    await page.frameLocator('iframe').locator('a[href*="/result/detail"]').first().click();
+    // The link stands below the first screen of the page: swiped up to, then tapped.
+    const link = page.frameLocator('iframe').locator('a[href*="/result/detail"]').first();
+    await swipeTo(page, link, { band: { top: 104, bottom: 844 } });
+    await tap(link);
     await expectRestyled(await resultFrame(page, '/result/detail'));
 
     // Back leaves the browser whatever page it shows; the scan screen gets its camera back.
-    await page.evaluate(() => {
-      const w = window as unknown as { videoCameBack?: boolean };
-      new MutationObserver(() => {
-        if (document.querySelector('video')) w.videoCameBack = true;
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    await topBack(page).click();
-    await waitForValue(
-      () => page.evaluate(() => (window as unknown as { videoCameBack?: boolean }).videoCameBack),
-      true,
-    );
+    await tap(topBack(page));
+    await page.locator('video').waitFor({ state: 'attached' });
     // The new scanner reads the code still in front of it and opens the page again.
     await waitForValue(() => page.locator('iframe').count(), 1, 20000);
   });
@@ -117,16 +119,16 @@ describe('scan screen', () => {
     const { page } = await openScan(blankCamera());
     await page.locator('video').waitFor({ state: 'attached' });
     expect(await torch(page)).toBe('off');
-    await page.getByTestId('scan-torch').click();
+    await tap(page.getByTestId('scan-torch'));
     await waitForValue(() => torch(page), 'on');
-    await page.getByTestId('scan-torch').click();
+    await tap(page.getByTestId('scan-torch'));
     await waitForValue(() => torch(page), 'off');
 
-    await page.getByTestId('scan-torch').click();
-    await page.getByText('请输入条形码查询', { exact: true }).click();
+    await tap(page.getByTestId('scan-torch'));
+    await tap(page.getByText('请输入条形码查询', { exact: true }));
     await headerWithTitle(page, '条码查询').waitFor();
     await waitForValue(() => page.getByTestId('camera-scanner').count(), 0);
-    await topBack(page).click();
+    await tap(topBack(page));
     await waitForValue(() => torch(page), 'on');
   });
 
@@ -135,7 +137,7 @@ describe('scan screen', () => {
     const photo = writeFixture('qr.png', await barcodePng('qrcode', 'ORV-QR 0042', 6));
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      page.getByTestId('scan-photo').click(),
+      tap(page.getByTestId('scan-photo')),
     ]);
     await chooser.setFiles(photo);
 
@@ -151,26 +153,26 @@ describe('scan screen', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pickButton()]);
       await chooser.setFiles(files);
     };
-    let pickButton = () => page.getByTestId('scan-photo').click();
+    let pickButton = () => tap(page.getByTestId('scan-photo'));
 
     await pick([photo]);
     await dialog(page).waitFor({ timeout: 20000 });
     await page.getByText('无法识别您选取的图片，请重新上传或手动输入标识码').waitFor();
 
     // "重新选择", then cancelling the picker: no dialog, the camera still runs.
-    pickButton = () => page.getByText('重新选择', { exact: true }).click();
+    pickButton = () => tap(page.getByText('重新选择', { exact: true }));
     await pick([]);
     await dialog(page).waitFor({ state: 'hidden' });
     expect(await page.locator('video').count()).toBe(1);
 
     // Again without a code, then "手动输入": Manual opens; coming back, no dialog.
-    pickButton = () => page.getByTestId('scan-photo').click();
+    pickButton = () => tap(page.getByTestId('scan-photo'));
     await pick([photo]);
     await dialog(page).waitFor({ timeout: 20000 });
-    await page.getByText('手动输入', { exact: true }).click();
+    await tap(page.getByText('手动输入', { exact: true }));
     await headerWithTitle(page, '条码查询').waitFor();
     await waitForValue(() => statusBar(page), 'dark');
-    await topBack(page).click();
+    await tap(topBack(page));
     await waitForValue(() => statusBar(page), 'light');
     await page.locator('video').waitFor({ state: 'attached' });
     expect(await dialog(page).isVisible()).toBe(false);

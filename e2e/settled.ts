@@ -1,7 +1,9 @@
-// What the app shows once every transition has run out, for the journeys that tap during them.
+// What the app shows once every transition has run out, for the journeys that tap during them,
+// and the wait for that moment: nothing on screen moving any more.
 import type { Locator, Page } from 'playwright-core';
 
 import { isSelected } from './browser';
+import { centre, type Point, restingBox, tap } from './touch';
 
 export type Shown = {
   /** The title of the header on top, "search" for Home's search header, null for none. */
@@ -12,9 +14,48 @@ export type Shown = {
   tabBar: boolean;
 };
 
+/** How long nothing on screen may move before the screen counts as settled. */
+const STILL_MS = 300;
+
+/**
+ * Where the moving parts of the app are drawn: the header bars, the tab bars and their tabs, the
+ * pages of a pager, dialogs, the in-app browser; and when anything last scrolled.
+ */
+function layoutSignature(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts = document.querySelectorAll(
+      '[data-testid="header-bar"], [role="tablist"], [role="tab"], [aria-modal="true"], iframe, [data-testid^="feed-"]',
+    );
+    const boxes = Array.from(parts, (el) => {
+      const r = el.getBoundingClientRect();
+      return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+    });
+    const scrolled = (window as unknown as { __lastScrollAt?: number }).__lastScrollAt ?? 0;
+    return `${boxes.join(';')}|${scrolled}`;
+  });
+}
+
+/** Waits until nothing on screen has moved for a while: every slide and fling has run out. */
+export async function untilStill(page: Page, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await layoutSignature(page);
+  let stillSince = Date.now();
+  while (Date.now() < deadline) {
+    await pause(50);
+    const now = await layoutSignature(page);
+    if (now !== last) {
+      last = now;
+      stillSince = Date.now();
+    } else if (Date.now() - stillSince >= STILL_MS) {
+      return;
+    }
+  }
+  throw new Error('the screen never came to rest');
+}
+
 /** Waits out any slide, then reads what is on top at the header and the tab bar. */
 export async function settled(page: Page): Promise<Shown> {
-  await page.waitForTimeout(1500);
+  await untilStill(page);
   return page.evaluate(() => {
     const width = window.innerWidth;
     const height = window.innerHeight;
@@ -49,7 +90,7 @@ export async function expectSound(page: Page): Promise<Shown> {
   // Back from each pushed screen in turn (a held request can leave two open) to the tabs.
   let top = shown;
   for (let i = 0; i < 3 && top.header !== 'search' && top.header !== '扫码查询'; i++) {
-    await page.getByTestId('header-left').last().click();
+    await tap(page.getByTestId('header-left').last());
     top = await settled(page);
     expect(top.headerWhole).toBe(true);
   }
@@ -57,25 +98,12 @@ export async function expectSound(page: Page): Promise<Shown> {
   return shown;
 }
 
-/** Waits until an element has stopped moving (a dialog sliding in), so that a tap hits it. */
-export async function still(target: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last) return;
-    last = box;
-    await pause(50);
-  }
-  throw new Error('still moving');
+/** The middle of an element once it has come to rest, for taps at a fixed place later on. */
+export async function centreOf(target: Locator): Promise<Point> {
+  return centre(await restingBox(target));
 }
 
-/** The middle of an element, for taps at a fixed place while the screen moves under it. */
-export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
+/** A wait that is part of what a journey does (the gap between two taps), not a wait for the app. */
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export { isSelected };

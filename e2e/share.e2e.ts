@@ -5,14 +5,18 @@ import type { Page } from 'playwright-core';
 
 import { decodeImageBytes } from '@/barcode/web/node';
 
-import { type AppSession, baseUrl, headerWithTitle, openApp, waitForValue } from './browser';
+import { type AppSession, baseUrl, headerWithTitle, openApp, PHONE, waitForValue } from './browser';
+import { swipeTo, tap } from './touch';
+
+/** The header bar's height on this phone (80 vrem). */
+const HEADER = 104;
 
 // zxing's module also decodes UTF-16, which the test environment's TextDecoder does not know.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
 
 /** Opens Share through Home's "APP分享" shortcut. */
 async function openShare(page: Page) {
-  await page.getByText('APP分享', { exact: true }).first().click();
+  await tap(page.getByText('APP分享', { exact: true }).first());
   await headerWithTitle(page, 'App分享').waitFor();
 }
 
@@ -45,11 +49,13 @@ describe('share, About and the legal documents', () => {
       `更新时间：${today()}`,
     );
 
-    // The capture starts when the QR code has loaded; the button works off whatever it has then.
-    await page.waitForTimeout(500);
+    // The capture starts when the QR code has loaded; the actions are busy until it is done.
+    const busy = async () =>
+      (await page.getByTestId('share-album').getAttribute('aria-busy')) === 'true';
+    await waitForValue(busy, false);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByText('保存到相册', { exact: true }).click(),
+      tap(page.getByText('保存到相册', { exact: true })),
     ]);
     expect(download.suggestedFilename()).toMatch(/\.png$/);
     const bytes = new Uint8Array(await readFile((await download.path()) as string));
@@ -60,7 +66,7 @@ describe('share, About and the legal documents', () => {
 
   it('"发送到微信" says to install WeChat', async () => {
     await openShare(page);
-    await page.getByText('发送到微信', { exact: true }).click();
+    await tap(page.getByText('发送到微信', { exact: true }));
     await page.getByText('请安装微信', { exact: true }).waitFor();
   });
 
@@ -68,33 +74,41 @@ describe('share, About and the legal documents', () => {
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: baseUrl(),
     });
-    await page.getByTestId('header-left').first().click();
+    await tap(page.getByTestId('header-left').first());
     await headerWithTitle(page, '关于').waitFor();
 
-    await page.getByText('关注官方微信', { exact: true }).click();
+    await tap(page.getByText('关注官方微信', { exact: true }));
     const body = page.getByText('微信公众号TELVORN_ID已复制到剪切板，请到微信公众号页面粘贴并搜索');
     await body.waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TELVORN_ID');
 
-    await page.getByText('打开微信', { exact: true }).click();
+    await tap(page.getByText('打开微信', { exact: true }));
     await body.waitFor({ state: 'detached' });
   });
 
-  it('Privacy scrolls to its last paragraph, fully visible above the bottom inset', async () => {
-    await page.getByTestId('header-left').first().click();
-    await page.getByText('查看隐私政策', { exact: true }).click();
-    await headerWithTitle(page, 'Orvanta隐私政策').waitFor();
+  it.each([
+    ['Privacy', '查看隐私政策', 'Orvanta隐私政策', 35],
+    ['Service', '查看服务协议', 'Orvanta软件服务协议', 68],
+  ])(
+    '%s swipes to its last paragraph, fully visible above the bottom inset',
+    async (route, row, title, paragraphs) => {
+      await tap(page.getByTestId('header-left').first());
+      await tap(page.getByText(row, { exact: true }));
+      await headerWithTitle(page, title).waitFor();
 
-    const last = page.getByTestId('legal-paragraph-34');
-    await last.scrollIntoViewIfNeeded();
-    // Scroll on to the very end.
-    await page.getByTestId('legal-Privacy').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
-    const box = (await last.boundingBox())!;
-    const viewport = page.viewportSize()!;
-    expect(box.y).toBeGreaterThan(0);
-    // 20 hrem of inset below it, at least 20 pixels.
-    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 20);
-    expect(await page.getByTestId('legal-paragraph-35').count()).toBe(0);
-  });
+      // Swiped up until the last paragraph stands whole above the bottom inset (20 hrem, at
+      // least 20 pixels), below the header.
+      const last = page.getByTestId(`legal-paragraph-${paragraphs - 1}`);
+      const box = await swipeTo(page, last, {
+        band: { top: HEADER, bottom: PHONE.viewport.height - 20 },
+      });
+      expect(box.y).toBeGreaterThan(HEADER);
+      expect(
+        await page
+          .getByTestId(`legal-${route}`)
+          .getByTestId(/^legal-paragraph-/)
+          .count(),
+      ).toBe(paragraphs);
+    },
+  );
 });

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, headerWithTitle, isSelected, openApp } from './browser';
+import { type AppSession, headerWithTitle, isSelected, openApp, scanTab } from './browser';
 import { blankCamera, codelessPng, writeFixture } from './fixtures';
-import { centreOf, expectSound, pause, settled, still } from './settled';
+import { centreOf, expectSound, pause, settled } from './settled';
+import { tap, tapAt, type } from './touch';
 
 // Taps that land while a screen slides in or out: each journey ends on a sound screen.
 describe('taps during screen transitions', () => {
@@ -16,9 +17,8 @@ describe('taps during screen transitions', () => {
   const tab = (name: string) => page.getByRole('tab', { name, exact: true, includeHidden: true });
 
   async function openResult() {
-    const field = page.getByTestId('header-search-input');
-    await field.click();
-    await page.keyboard.type('6901234567892');
+    await tap(page.getByTestId('header-search-input'));
+    await type(page, '6901234567892');
     await page.keyboard.press('Enter');
   }
 
@@ -27,21 +27,20 @@ describe('taps during screen transitions', () => {
     async (delay) => {
       session = await openApp({ cameraFile: blankCamera() });
       page = session.page;
-      await page.getByRole('tab').nth(1).click();
+      await tap(scanTab(page));
       const back = await centreOf(headerWithTitle(page, '扫码查询').getByTestId('header-left'));
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
-        page.getByTestId('scan-photo').click(),
+        tap(page.getByTestId('scan-photo')),
       ]);
       await chooser.setFiles(writeFixture('codeless.png', codelessPng()));
       const manual = page.getByText('手动输入', { exact: true });
       await manual.waitFor({ timeout: 20000 });
       // The dialog slides up into place: press its button where it stays.
-      await still(manual);
       const press = await centreOf(manual);
-      await page.touchscreen.tap(press.x, press.y);
+      await tapAt(page, press);
       await pause(delay);
-      await page.touchscreen.tap(back.x, back.y);
+      await tapAt(page, back);
       // The later request wins: Manual opens, then the back press takes the app to Home.
       const shown = await expectSound(page);
       expect(shown.header).toBe('search');
@@ -57,7 +56,7 @@ describe('taps during screen transitions', () => {
       const back = await centreOf(page.getByTestId('header-left').first());
       await openResult();
       await pause(delay);
-      await page.touchscreen.tap(back.x, back.y);
+      await tapAt(page, back);
       await expectSound(page);
     },
   );
@@ -65,13 +64,13 @@ describe('taps during screen transitions', () => {
   it.each([0, 40, 150])('back, and back again %i ms later while it slides out', async (delay) => {
     session = await openApp();
     page = session.page;
-    await page.getByTestId('header-left').first().click(); // About
+    await tap(page.getByTestId('header-left').first()); // About
     await headerWithTitle(page, '关于').waitFor();
     await settled(page);
     const back = await centreOf(page.getByTestId('header-left').last());
-    await page.touchscreen.tap(back.x, back.y);
+    await tapAt(page, back);
     await pause(delay);
-    await page.touchscreen.tap(back.x, back.y);
+    await tapAt(page, back);
     // Home stays in place under About as it slides out: once About's back button has moved off,
     // the second tap presses Home's About button there, and as the later request it wins.
     const shown = await expectSound(page);
@@ -89,7 +88,7 @@ describe('taps during screen transitions', () => {
       await page.locator('iframe').waitFor();
       await settled(page);
       const back = await centreOf(page.getByTestId('header-left').last());
-      await page.touchscreen.tap(back.x, back.y);
+      await tapAt(page, back);
       await pause(delay);
       // Early on the page still covers the Find tab, and a tap there lands on the page. It only
       // moves off: a tab seen uncovered is still so when the tap lands, a covered one may not be.
@@ -97,7 +96,7 @@ describe('taps during screen transitions', () => {
         ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="tab"]'),
         find,
       );
-      await page.touchscreen.tap(find.x, find.y);
+      await tapAt(page, find);
       await settled(page);
       expect(await page.locator('iframe').count()).toBe(0);
       const findSelected = await isSelected(tab('发现'));
@@ -115,7 +114,7 @@ describe('taps during screen transitions', () => {
       const home = await centreOf(tab('首页'));
       await openResult();
       await pause(delay);
-      await page.touchscreen.tap(home.x, home.y);
+      await tapAt(page, home);
       await settled(page);
       expect(await page.locator('iframe').count()).toBe(0);
       expect(await isSelected(tab('首页'))).toBe(true);

@@ -1,7 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppSession, baseUrl, isSelected, openApp, waitForValue } from './browser';
+import { type AppSession, baseUrl, inApp, isSelected, openApp, waitForValue } from './browser';
 import { offMachineRequests } from './fixtures';
+import { back, swipeTo, tap, type } from './touch';
 
 const CODE = '4006381333931';
 
@@ -46,9 +47,8 @@ describe('web page screen', () => {
       await route.continue();
     });
 
-    const field = page.getByTestId('header-search-input');
-    await field.click();
-    await page.keyboard.type(CODE);
+    await tap(page.getByTestId('header-search-input'));
+    await type(page, CODE);
     await page.keyboard.press('Enter');
 
     const spinner = page.getByTestId('web-loading');
@@ -66,13 +66,33 @@ describe('web page screen', () => {
     const result = await frameAt(`/result/?q=${CODE}`);
     await waitForValue(() => firstFooterSize(result), '12px');
 
-    await page.frameLocator('iframe').locator('a[href*="/result/detail"]').first().click();
+    // The link stands below the first screen of the page: swiped up to, then tapped.
+    const link = page.frameLocator('iframe').locator('a[href*="/result/detail"]').first();
+    await swipeTo(page, link, { band: { top: 104, bottom: 844 } });
+    await tap(link);
     const detail = await frameAt('/result/detail');
     await waitForValue(() => firstFooterSize(detail), '12px');
 
     // One press of back leaves the screen, not the page inside the browser.
-    await page.getByTestId('header-left').last().click();
+    await tap(page.getByTestId('header-left').last());
     await waitForValue(() => page.locator('iframe').count(), 0);
+    expect(await isSelected(page.getByRole('tab', { name: '首页', exact: true }))).toBe(true);
+  });
+
+  it('the back key after following a link leaves the screen, not the page inside', async () => {
+    await tap(page.getByTestId('header-search-input'));
+    await type(page, CODE);
+    await page.keyboard.press('Enter');
+    await frameAt(`/result/?q=${CODE}`);
+    const link = page.frameLocator('iframe').locator('a[href*="/result/detail"]').first();
+    await swipeTo(page, link, { band: { top: 104, bottom: 844 } });
+    await tap(link);
+    const detail = await frameAt('/result/detail');
+    await waitForValue(() => firstFooterSize(detail), '12px');
+
+    await back(page);
+    await waitForValue(() => page.locator('iframe').count(), 0);
+    expect(inApp(page)).toBe(true);
     expect(await isSelected(page.getByRole('tab', { name: '首页', exact: true }))).toBe(true);
   });
 });

@@ -32,6 +32,7 @@ jest.mock('@/kit/routes/navigationGate', () => {
       run: (request: () => void) => request(),
       transitionStarted: () => {},
       transitionEnded: () => {},
+      stackIs: () => {},
       isHeld: () => false,
     },
   };

@@ -18,8 +18,9 @@ export const CONSENT_KEY = 'isModal';
 
 /** Every page of the context starts as after the first-start notice was acknowledged. */
 export async function acknowledgeNotice(context: BrowserContext): Promise<void> {
-  // As text: a function compiled by tsx can carry a naming helper the page does not have.
+  // As text: a function compiled by tsx can carry a naming helper the page does not have. Only
+  // the app's pages have storage (a data: page opened before the app has none).
   await context.addInitScript({
-    content: `window.localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, '0');`,
+    content: `if (location.protocol.startsWith('http')) localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, '0');`,
   });
 }

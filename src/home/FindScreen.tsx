@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import type { MainTabScreenProps } from '@/kit/routes/types';
+import type { Navigator } from '@/kit/routes/goTo';
 import { emit } from '@/common/events';
 import { vrem, width } from '@/common/metrics';
 import { colors } from '@/kit/colors';
@@ -23,7 +24,15 @@ export const FIND_TABS: readonly FindRoute[] = [
 /** Android draws the window beneath its transparent status bar: the tab bar starts below it. */
 const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 
-/** The platform's news by category: a pager of four feed pages under a tab bar. */
+/**
+ * The platform's news by category: a pager of four feed pages under a tab bar.
+ *
+ * A sideways swipe on the pages changes the category first. The main tabs take one (to Scan)
+ * only while the first category shows and the pager is at rest: as soon as the pager moves (a
+ * swipe of its own, a tap on a label) they stop taking swipes, and once it has come to rest they
+ * take them again if it rests on the first category. Both pagers hear the same touches, the outer
+ * one first, so the outer one must be told beforehand.
+ */
 export function FindScreen({ navigation }: MainTabScreenProps<'Find'>) {
   const [tab, setTab] = useState(0);
   const tabNow = useRef(0);
@@ -42,38 +51,81 @@ export function FindScreen({ navigation }: MainTabScreenProps<'Find'>) {
     emit('getCurData', index);
   }, []);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: FindRoute }) => (
-    <NewsFeedList tab={tab} navigation={navigation} label={route.title} />
+  const pagerMoves = useCallback(
+    () => navigation.setOptions({ swipeEnabled: false }),
+    [navigation],
+  );
+  const pagerRests = useCallback(
+    (index: number) => navigation.setOptions({ swipeEnabled: index === 0 }),
+    [navigation],
   );
 
   return (
     <View style={styles.page} testID="find-screen">
-      <TabView<FindRoute>
-        navigationState={{ index: tab, routes: FIND_TABS as FindRoute[] }}
-        renderScene={renderScene}
-        onIndexChange={changeTab}
-        initialLayout={{ width }}
-        swipeEnabled
-        lazy={false}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            activeColor={colors.tabLabel}
-            inactiveColor={colors.tabLabelInactive}
-            indicatorStyle={styles.indicator}
-            pressColor="transparent"
-            pressOpacity={1}
-          />
-        )}
+      <FindPager
+        tab={tab}
+        navigation={navigation}
+        onChange={changeTab}
+        onMoves={pagerMoves}
+        onRests={pagerRests}
       />
     </View>
   );
 }
 
+type FindPagerProps = {
+  tab: number;
+  navigation: Navigator;
+  /** The pager's page changed to `index`. */
+  onChange: (index: number) => void;
+  /** The pager starts to move. */
+  onMoves: () => void;
+  /** The pager has come to rest on `index`. */
+  onRests: (index: number) => void;
+};
+
+/**
+ * The pager itself. It is drawn again only when the selected tab changes: a pager drawn again in
+ * the middle of a swipe would lose the swipe (its gesture starts over), and changing the main
+ * tabs' options draws the screen again.
+ */
+const FindPager = memo(function FindPager({
+  tab,
+  navigation,
+  onChange,
+  onMoves,
+  onRests,
+}: FindPagerProps) {
+  const renderScene = ({ route }: SceneRendererProps & { route: FindRoute }) => (
+    <NewsFeedList tab={tab} navigation={navigation} label={route.title} />
+  );
+  return (
+    <TabView<FindRoute>
+      navigationState={{ index: tab, routes: FIND_TABS as FindRoute[] }}
+      renderScene={renderScene}
+      onIndexChange={onChange}
+      onSwipeStart={onMoves}
+      onTabSelect={({ index }) => onRests(index)}
+      initialLayout={{ width }}
+      swipeEnabled
+      lazy={false}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          onTabPress={onMoves}
+          style={styles.tabBar}
+          activeColor={colors.tabLabel}
+          inactiveColor={colors.tabLabelInactive}
+          indicatorStyle={styles.indicator}
+          pressColor="transparent"
+          pressOpacity={1}
+        />
+      )}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
-  // Filling the tab's area rather than growing with the content: in the browser the stack's
-  // only card lets a taller page grow the document, which would then scroll instead of the list.
   page: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,

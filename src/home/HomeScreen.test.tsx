@@ -6,6 +6,7 @@ import { imgs } from '@/assets';
 import { getCmsContent } from '@/common/api';
 import { vrem } from '@/common/metrics';
 import type { ContentMessage } from '@/common/types';
+import { isBackBlocked } from '@/kit/hooks/useBackBlocker';
 import { installedVersion } from '@/platform/deviceInfo';
 import { canOpen, open } from '@/platform/linking';
 import { requestCamera, requestStorageWrite } from '@/platform/permissions';
@@ -50,10 +51,13 @@ describe('Home: the permission notice', () => {
     });
     await show();
     expect(notice()).not.toBeNull();
+    // While it shows, the back key does nothing.
+    expect(isBackBlocked()).toBe(true);
 
     fireEvent.press(screen.getByText('我知道了'));
     await flush();
     expect(notice()).toBeNull();
+    expect(isBackBlocked()).toBe(false);
     expect(order).toEqual(['camera', 'storage']);
     expect(showCenterToast).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('isModal')).toBe('0');

@@ -1,8 +1,9 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imgs } from '@/assets';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/kit/colors';
+import { BlockingModal } from '@/kit/components/BlockingModal';
 import { decorative } from '@/kit/components/decorative';
 
 export type PermissionNoticeProps = {
@@ -13,22 +14,15 @@ export type PermissionNoticeProps = {
   onSure: () => void;
 };
 
-/** Does nothing: the notice stays until one of its links or its button is pressed. */
-const ignoreCloseRequest = () => {};
-
 const BUTTON_HEIGHT = 45; // plain units, not scaled
 
-/** The first-start notice about the camera and storage permissions. */
+/**
+ * The first-start notice about the camera and storage permissions. It stays until one of its
+ * links or its button is pressed: the back key does nothing while it shows.
+ */
 export function PermissionNotice({ visible, goLink, onSure }: PermissionNoticeProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={ignoreCloseRequest}
-      aria-label="欢迎使用Orvanta"
-    >
+    <BlockingModal visible={visible} label="欢迎使用Orvanta">
       <View style={styles.cover} testID="permission-notice" accessibilityViewIsModal>
         <View style={styles.box}>
           <Text style={styles.title}>欢迎使用Orvanta</Text>
@@ -50,7 +44,7 @@ export function PermissionNotice({ visible, goLink, onSure }: PermissionNoticePr
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </BlockingModal>
   );
 }
 
@@ -128,8 +122,10 @@ const styles = StyleSheet.create({
     marginTop: 16 * vrem,
     marginBottom: 20 * vrem,
   },
+  // Told apart from the text around them by an underline as well as by their colour.
   link: {
     color: colors.dialogAction,
+    textDecorationLine: 'underline',
   },
   button: {
     height: BUTTON_HEIGHT,

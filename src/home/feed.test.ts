@@ -280,6 +280,53 @@ const cases: Case[] = [
     requests: [SUY(0), SUY(1), SUY(0)],
     shown: idsOf(page(146, 9), page(146, 1)),
   },
+  {
+    name: 'a pull-down still on its way shows no indicator over another tab, nor once it is answered',
+    steps: [
+      ['tab', 1],
+      ['answer', 0, { messages: page(146, 0) }],
+      ['tab', 2],
+      ['answer', 1, { messages: page(148, 0) }],
+      ['tab', 1],
+      ['refresh', 1],
+      ['tab', 2],
+      ['answer', 2, { messages: page(146, 5) }],
+      ['tab', 1],
+    ],
+    requests: [SUY(0), ZUANF(0), SUY(0)],
+    shown: idsOf(page(146, 5)),
+    loading: false,
+  },
+  {
+    name: 'coming back to the tab whose pull-down still waits shows the indicator again',
+    steps: [
+      ['tab', 1],
+      ['answer', 0, { messages: page(146, 0) }],
+      ['tab', 2],
+      ['answer', 1, { messages: page(148, 0) }],
+      ['refresh', 2],
+      ['tab', 1],
+      ['tab', 2],
+    ],
+    requests: [SUY(0), ZUANF(0), ZUANF(0)],
+    // Its record was emptied by the pull-down: the spinner, not tab 1's messages.
+    shown: [],
+    loading: true,
+  },
+  {
+    name: 'a failed pull-down on tab 0 leaves no indicator on tab 0, nor on a tab selected since',
+    steps: [
+      ['tab', 0],
+      ['answer', 0, { messages: page(0, 0, 7) }],
+      ['refresh', 0],
+      ['tab', 1],
+      ['answer', 1, undefined],
+      ['answer', 2, { messages: page(146, 0) }],
+    ],
+    requests: [REC_0, REC_0, SUY(0)],
+    shown: idsOf(page(146, 0)),
+    loading: false,
+  },
 ];
 
 async function play(feed: FeedModel, steps: Step[]): Promise<void> {
@@ -300,16 +347,27 @@ describe('the feed loaders', () => {
     if (loading !== undefined) expect(feed.state.loading).toBe(loading);
   });
 
-  it('keeps each record the same object as it fills and resets', async () => {
+  it('changes records only through set: a state read earlier stays as it was', async () => {
     const feed = new FeedModel();
-    const record = feed.state.data_148;
+    const seen: unknown[] = [];
+    feed.listen(() => seen.push(feed.state));
     await play(feed, [
       ['tab', 2],
-      ['answer', 0, { messages: page(148, 0), end: 1 }],
+      ['answer', 0, { messages: page(148, 0), end: 0 }],
+    ]);
+    const before = feed.state;
+    const frozen = JSON.stringify(before);
+    await play(feed, [
+      ['next', 2],
+      ['answer', 1, { messages: page(148, 1), end: 1 }],
       ['refresh', 2],
     ]);
-    expect(feed.state.data_148).toBe(record);
-    expect(record).toEqual({ page: 0, data: [], end: 0 });
+    expect(JSON.stringify(before)).toBe(frozen);
+    expect(feed.state.data_148).not.toBe(before.data_148);
+    expect(feed.state.data_148).toEqual({ page: 0, data: [], end: 0 });
+    // Every notice came with a new state: none told of a change that was not there.
+    expect(new Set(seen).size).toBe(seen.length);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toEqual(seen[i - 1]);
   });
 
   it('drops an answer that arrives after its page is gone, and tells nobody', async () => {

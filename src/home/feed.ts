@@ -6,27 +6,30 @@
 import { getCmsContent } from '@/common/api';
 import type { ContentMessage } from '@/common/types';
 
-/** What one category has loaded on one page. Kept as the same object for the page's life. */
-export type CategoryRecord = {
+/**
+ * What one category has loaded on one page. A record is never changed: a load or a pull-down
+ * puts a new one in its place (FeedModel.set), read as it stands when the answer arrives.
+ */
+export type CategoryRecord = Readonly<{
   /** The page to request the next time the record is loaded, from 0. */
   page: number;
   /** Every message loaded so far, pages in the order of their answers. */
-  data: ContentMessage[];
+  data: readonly ContentMessage[];
   /** The `end` of the last answer: 1 means there is no further page. */
   end: number;
-};
+}>;
 
-export type FeedState = {
+export type FeedState = Readonly<{
   /** The recommended list of tab 0, held once loaded. */
-  data: ContentMessage[];
+  data: readonly ContentMessage[];
   data_146: CategoryRecord;
   data_148: CategoryRecord;
   data_147: CategoryRecord;
   /** What the page shows. */
-  listData: ContentMessage[];
+  listData: readonly ContentMessage[];
   /** Whether the pull-down refresh indicator shows. */
   loading: boolean;
-};
+}>;
 
 export type CategoryTab = 1 | 2 | 3;
 type RecordKey = 'data_146' | 'data_148' | 'data_147';
@@ -40,16 +43,14 @@ const RECORD_OF: Record<CategoryTab, RecordKey> = { 1: 'data_146', 2: 'data_148'
 export const RECOMMENDED_PER = 7;
 export const CATEGORY_PER = 6;
 
-function emptyRecord(): CategoryRecord {
-  return { page: 0, data: [], end: 0 };
-}
+const EMPTY_RECORD: CategoryRecord = { page: 0, data: [], end: 0 };
 
 export function initialFeedState(): FeedState {
   return {
     data: [],
-    data_146: emptyRecord(),
-    data_148: emptyRecord(),
-    data_147: emptyRecord(),
+    data_146: EMPTY_RECORD,
+    data_148: EMPTY_RECORD,
+    data_147: EMPTY_RECORD,
     listData: [],
     loading: false,
   };
@@ -59,22 +60,36 @@ function isCategory(tab: number): tab is CategoryTab {
   return tab === 1 || tab === 2 || tab === 3;
 }
 
+/**
+ * One page of Find: its state changes only through `set`, one step at a time, and every step is
+ * told to the page. What the loaders need besides (the tab selected, the requests on the way, the
+ * tab whose pull-down waits) is bookkeeping that nothing draws.
+ */
 export class FeedModel {
-  state: FeedState = initialFeedState();
+  private current: FeedState = initialFeedState();
   /**
    * The tab selected on Find, as last heard. An answer for another tab still fills its own
    * record, but does not replace the list on show: that list is always the selected tab's.
    */
   selected = 0;
+  /**
+   * The tab pulled down whose answer has not come yet, or null. The indicator shows over that
+   * tab only: selecting another hides it, coming back shows it again.
+   */
+  refreshing: number | null = null;
   private gone = false;
   private readonly listeners = new Set<() => void>();
   /** Category requests outstanding, by tab. */
   readonly pending: Record<CategoryTab, number> = { 1: 0, 2: 0, 3: 0 };
 
+  get state(): FeedState {
+    return this.current;
+  }
+
   /** Sets keys in one step and tells the page; does nothing once the page is gone. */
   set(patch: Partial<FeedState>): void {
     if (this.gone) return;
-    this.state = { ...this.state, ...patch };
+    this.current = { ...this.current, ...patch };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -84,7 +99,7 @@ export class FeedModel {
     return () => this.listeners.delete(listener);
   };
 
-  getState = (): FeedState => this.state;
+  getState = (): FeedState => this.current;
 
   /** The page is destroyed: answers that arrive later are dropped. */
   dispose(): void {
@@ -97,9 +112,14 @@ export class FeedModel {
   }
 
   record(tab: CategoryTab): CategoryRecord {
-    return this.state[RECORD_OF[tab]];
+    return this.current[RECORD_OF[tab]];
   }
 }
+
+/** A key of the state and its new record, for `set`. */
+const recordPatch = (tab: CategoryTab, record: CategoryRecord): Partial<FeedState> => ({
+  [RECORD_OF[tab]]: record,
+});
 
 /** Tab 0: shows the held recommended list, or requests its one page of seven. */
 export async function getData(feed: FeedModel): Promise<void> {
@@ -110,23 +130,37 @@ export async function getData(feed: FeedModel): Promise<void> {
   const answer = await getCmsContent(`${TAB_QUERY[0]}&per=${RECOMMENDED_PER}&page=0`);
   if (!feed.alive) return;
   const messages = answer?.messages ?? [];
-  if (feed.selected === 0) feed.set({ data: messages, listData: messages, loading: false });
-  else feed.set({ data: messages });
+  // Answered or not, tab 0's load ends with the indicator off (a failure shows the spinner).
+  feed.refreshing = null;
+  feed.set(
+    feed.selected === 0
+      ? { data: messages, listData: messages, loading: false }
+      : { data: messages, loading: false },
+  );
 }
 
 /** A category tab: requests the record's current page and appends it to the record. */
 async function loadCategory(feed: FeedModel, tab: CategoryTab): Promise<void> {
-  const record = feed.record(tab);
   feed.pending[tab] += 1;
-  const answer = await getCmsContent(`${TAB_QUERY[tab]}&per=${CATEGORY_PER}&page=${record.page}`);
+  const query = `${TAB_QUERY[tab]}&per=${CATEGORY_PER}&page=${feed.record(tab).page}`;
+  const answer = await getCmsContent(query);
   feed.pending[tab] -= 1;
   if (!feed.alive || !answer?.messages) return;
   // The record as it stands now: other answers may have been appended meanwhile, or a pull-down
   // may have reset it.
-  record.data = [...record.data, ...answer.messages];
-  record.end = answer.end ?? 0;
-  if (feed.selected === tab) feed.set({ listData: record.data, loading: false });
-  else feed.set({});
+  const now = feed.record(tab);
+  const record: CategoryRecord = {
+    ...now,
+    data: [...now.data, ...answer.messages],
+    end: answer.end ?? 0,
+  };
+  // A load that succeeds turns off an indicator that a pull-down left on.
+  feed.refreshing = null;
+  feed.set({
+    ...recordPatch(tab, record),
+    ...(feed.selected === tab ? { listData: record.data } : {}),
+    loading: false,
+  });
 }
 
 export const getSuY = (feed: FeedModel) => loadCategory(feed, 1);
@@ -142,18 +176,21 @@ const CATEGORY_LOADERS: Record<CategoryTab, (feed: FeedModel) => Promise<void>> 
 /**
  * Find selected a tab. A category whose record already holds messages (or has its first page on
  * the way) shows its record without asking again, so that coming back to a tab does not append
- * the same page twice; paging and pull-down go on from the record as it is.
+ * the same page twice; paging and pull-down go on from the record as it is. The indicator shows
+ * only over the tab whose pull-down is still waiting.
  */
 export function getCurData(feed: FeedModel, tab: number): Promise<void> {
   feed.selected = tab;
-  if (!isCategory(tab)) return getData(feed);
-  const record = feed.record(tab);
-  if (record.data.length > 0) {
-    feed.set({ listData: record.data });
+  const loading = feed.refreshing === tab;
+  const held = isCategory(tab) ? feed.record(tab).data : feed.state.data;
+  // A category whose first page is on the way shows its empty record: the spinner, never
+  // another tab's messages.
+  if (held.length > 0 || (isCategory(tab) && feed.pending[tab] > 0)) {
+    feed.set({ listData: held, loading });
     return Promise.resolve();
   }
-  if (feed.pending[tab] > 0) return Promise.resolve();
-  return CATEGORY_LOADERS[tab](feed);
+  if (feed.state.loading !== loading) feed.set({ loading });
+  return isCategory(tab) ? CATEGORY_LOADERS[tab](feed) : getData(feed);
 }
 
 /** The end of the list came into view: the next page of a category; tab 0 has no paging. */
@@ -161,20 +198,17 @@ export function getNextPage(feed: FeedModel, tab: number): Promise<void> {
   if (!isCategory(tab)) return getData(feed);
   const record = feed.record(tab);
   if (record.end === 1) return Promise.resolve();
-  record.page += 1;
+  feed.set(recordPatch(tab, { ...record, page: record.page + 1 }));
   return CATEGORY_LOADERS[tab](feed);
 }
 
 /** A pull-down: forget what the tab has loaded and load its first page again. */
 export function refresh(feed: FeedModel, tab: number): Promise<void> {
-  feed.set({ loading: true });
+  feed.refreshing = tab;
   if (!isCategory(tab)) {
-    feed.set({ data: [] });
+    feed.set({ loading: true, data: [] });
     return getData(feed);
   }
-  const record = feed.record(tab);
-  record.page = 0;
-  record.data = [];
-  record.end = 0;
+  feed.set({ loading: true, ...recordPatch(tab, EMPTY_RECORD) });
   return CATEGORY_LOADERS[tab](feed);
 }

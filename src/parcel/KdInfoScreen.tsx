@@ -6,7 +6,7 @@ import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { imgs } from '@/assets';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { stateName } from '@/common/constants';
-import { hrem, maxRem, vrem } from '@/common/metrics';
+import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
 import { getKdInfo } from '@/common/api';
 import type { CourierRecord, TrackingRecord } from '@/common/types';
 
@@ -80,7 +80,7 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
     <View style={[styles.page, styles.found]}>
       <View testID="kd-heading" style={styles.heading}>
         {logo ? (
-          <Image {...decorative} source={logo} style={styles.logo} />
+          <Image {...decorative} source={logo} style={styles.logo} testID="kd-heading-logo" />
         ) : (
           <View style={styles.logo} />
         )}
@@ -141,10 +141,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15 * hrem,
     backgroundColor: colors.white,
   },
+  // A round picture: a square on the smaller unit, its radius half its side.
   logo: {
-    width: 40 * hrem,
-    height: 40 * vrem,
-    borderRadius: 20 * maxRem,
+    width: 40 * minRem,
+    height: 40 * minRem,
+    borderRadius: 20 * minRem,
   },
   nameBox: {
     flex: 1,

@@ -5,7 +5,7 @@ import { goBack } from '@/kit/routes/goTo';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { kdCompany } from '@/common/constants';
 import { emit } from '@/common/events';
-import { hrem, maxRem, vrem } from '@/common/metrics';
+import { hrem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
 import { decorative } from '@/kit/components/decorative';
 
@@ -32,7 +32,12 @@ export function KdListScreen({ navigation }: RootStackScreenProps<'KdList'>) {
             ]}
             onPress={() => getCurCompany(company)}
           >
-            <Image {...decorative} source={company.logo} style={styles.logo} />
+            <Image
+              {...decorative}
+              source={company.logo}
+              style={styles.logo}
+              testID="kd-company-logo"
+            />
             <View style={styles.texts}>
               <Text style={styles.name}>{company.name}</Text>
               <Text style={styles.phone}>{company.phone}</Text>
@@ -66,10 +71,11 @@ const styles = StyleSheet.create({
   pressed: {
     backgroundColor: colors.fieldGround,
   },
+  // A round picture: a square on the smaller unit, its radius half its side.
   logo: {
-    width: 40 * hrem,
-    height: 40 * vrem,
-    borderRadius: 20 * maxRem,
+    width: 40 * minRem,
+    height: 40 * minRem,
+    borderRadius: 20 * minRem,
   },
   texts: {
     marginLeft: 12 * hrem,

@@ -10,7 +10,7 @@ import type { RootStackScreenProps } from '@/kit/routes/types';
 import { readAlbumPicture } from '@/barcode/albumPicture';
 import { COURIER_SYMBOLOGIES } from '@/barcode/symbologies';
 import { emit } from '@/common/events';
-import { hrem, vrem } from '@/common/metrics';
+import { minRem, vrem } from '@/common/metrics';
 import { showSystemToast } from '@/platform/toast';
 
 const NO_CODE = '没有识别到快递码，请重新扫描';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     height: 60 * vrem,
   },
   buttonIcon: {
-    width: 61 * hrem,
-    height: 61 * vrem,
+    width: 61 * minRem,
+    height: 61 * minRem,
   },
 });

@@ -131,9 +131,10 @@ const styles = StyleSheet.create({
     marginBottom: 30 * vrem,
     alignItems: 'center',
   },
+  // A square picture: both sides on the smaller unit.
   logo: {
-    width: 122 * hrem,
-    height: 122 * vrem,
+    width: 122 * minRem,
+    height: 122 * minRem,
   },
   field: {
     height: 50 * vrem,

@@ -1,6 +1,6 @@
 import * as WeChat from 'react-native-wechat-lib';
 
-import { WECHAT_CHAT_SCENE, type WeChatSeam } from './wechat.types';
+import { NO_PICTURE_TO_SHARE, WECHAT_CHAT_SCENE, type WeChatSeam } from './wechat.types';
 
 // react-native-wechat-lib: the WeChat OpenSDK on Android and iOS. It registers once per process
 // (later calls answer true at once) and reports a failed share through a WechatError whose message
@@ -23,6 +23,6 @@ export const isInstalled: WeChatSeam['isInstalled'] = async () => {
 export const shareImageToChat: WeChatSeam['shareImageToChat'] = async (fileUri) => {
   // The binding's Android side turns a missing picture into a null bitmap and dereferences it:
   // an address that cannot name a picture is refused here instead.
-  if (fileUri === '') throw new Error('no picture to share');
+  if (fileUri === '') throw new Error(NO_PICTURE_TO_SHARE);
   await WeChat.shareImage({ imageUrl: fileUri, scene: WECHAT_CHAT_SCENE });
 };

@@ -13,3 +13,6 @@ export type WeChatSeam = {
 
 /** WeChat's scene for a chat with a contact or a group. */
 export const WECHAT_CHAT_SCENE = 0;
+
+/** What a share refused before it reaches WeChat says (shown as a toast). */
+export const NO_PICTURE_TO_SHARE = '没有可分享的图片';

@@ -1,8 +1,8 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
+import { BlockingModal } from '@/kit/components/BlockingModal';
 import { TwoButtonStrip } from '@/kit/components/TwoButtonStrip';
-import { useBackBlocker } from '@/kit/hooks/useBackBlocker';
 import { hrem, minRem, vrem } from '@/common/metrics';
 
 type FailureDialogProps = {
@@ -11,22 +11,13 @@ type FailureDialogProps = {
   onRetry: () => void;
 };
 
-// The dialog closes only through its two buttons: the back key (and the browser's back on the
-// web) does nothing while it shows.
-function ignoreClose() {}
-
-/** The dialog shown when no code could be read; it slides in over the undimmed camera. */
+/**
+ * The dialog shown when no code could be read; it slides in over the undimmed camera. It closes
+ * only through its two buttons: the back key does nothing while it shows.
+ */
 export function FailureDialog({ visible, onManual, onRetry }: FailureDialogProps) {
-  useBackBlocker(visible);
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      transparent
-      statusBarTranslucent
-      onRequestClose={ignoreClose}
-      aria-label="图片识别失败"
-    >
+    <BlockingModal visible={visible} label="图片识别失败" animation="slide">
       <View style={styles.layer} pointerEvents="box-none" accessibilityViewIsModal>
         <View testID="scan-failure-dialog" style={styles.dialog}>
           <View style={styles.body}>
@@ -40,7 +31,7 @@ export function FailureDialog({ visible, onManual, onRetry }: FailureDialogProps
           />
         </View>
       </View>
-    </Modal>
+    </BlockingModal>
   );
 }
 

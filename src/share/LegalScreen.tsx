@@ -25,6 +25,8 @@ export function LegalScreen({ route }: RootStackScreenProps<LegalRoute>) {
       style={styles.page}
       contentContainerStyle={styles.content}
       testID={`legal-${route.name}`}
+      // Nothing inside takes the focus: the text itself does, so that a keyboard can scroll it.
+      focusable
     >
       {paragraphs.map(({ style, text }, index) => (
         <Text

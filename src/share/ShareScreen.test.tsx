@@ -86,7 +86,7 @@ describe('ShareScreen', () => {
 
   it('keeps the picture empty, silently, when the capture fails', async () => {
     mocked(capturePng).mockRejectedValueOnce(new Error('view gone'));
-    mocked(album.savePicture).mockRejectedValueOnce(new Error('no picture to save'));
+    mocked(album.savePicture).mockRejectedValueOnce(new Error('没有可保存的图片'));
     await open();
     await qrLoaded();
     await waitFor(() => expect(capturePng).toHaveBeenCalled());
@@ -94,7 +94,7 @@ describe('ShareScreen', () => {
 
     fireEvent.press(screen.getByTestId('share-album'));
     await waitFor(() =>
-      expect(showCenterToast).toHaveBeenCalledWith('保存失败！\nno picture to save'),
+      expect(showCenterToast).toHaveBeenCalledWith('保存失败！\n没有可保存的图片'),
     );
     expect(album.savePicture).toHaveBeenCalledWith('');
   });

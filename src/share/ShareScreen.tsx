@@ -76,6 +76,8 @@ export function ShareScreen(_props: RootStackScreenProps<'Share'>) {
         <Pressable
           style={styles.action}
           accessibilityRole="button"
+          // Busy until the card's picture has been made (the actions work off the picture).
+          aria-busy={shareImage === ''}
           testID="share-wechat"
           onPress={() => void share(shareImage)}
         >
@@ -85,6 +87,7 @@ export function ShareScreen(_props: RootStackScreenProps<'Share'>) {
         <Pressable
           style={styles.action}
           accessibilityRole="button"
+          aria-busy={shareImage === ''}
           testID="share-album"
           onPress={() => void keep(shareImage)}
         >

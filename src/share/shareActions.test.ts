@@ -40,8 +40,8 @@ describe('share', () => {
       case: 'an empty picture refused by the SDK',
       installed: true,
       image: '',
-      result: new Error('no picture to share'),
-      toast: 'no picture to share',
+      result: new Error('没有可分享的图片'),
+      toast: '没有可分享的图片',
       shared: true,
     },
     {
@@ -92,8 +92,8 @@ describe('keep', () => {
     {
       case: 'an empty picture (capture not finished or failed)',
       granted: true,
-      save: new Error('no picture to save'),
-      toast: '保存失败！\nno picture to save',
+      save: new Error('没有可保存的图片'),
+      toast: '保存失败！\n没有可保存的图片',
       saved: true,
       image: '',
     },

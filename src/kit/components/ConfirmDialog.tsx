@@ -1,9 +1,9 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useBackBlocker } from '@/kit/hooks/useBackBlocker';
 import { height, hrem, minRem, vrem, width } from '@/common/metrics';
 import { colors } from '@/kit/colors';
 
+import { BlockingModal } from './BlockingModal';
 import { TwoButtonStrip } from './TwoButtonStrip';
 
 export type ConfirmDialogProps = {
@@ -17,9 +17,6 @@ export type ConfirmDialogProps = {
   rightClick: () => void;
   speStyle?: boolean;
 };
-
-/** Does nothing: the dialog closes only when its owner stops showing it, never by the back key. */
-const ignoreCloseRequest = () => {};
 
 /**
  * The shared two-button question. It holds no state: what it shows and what its buttons do belong
@@ -36,17 +33,9 @@ export function ConfirmDialog({
   rightClick,
   speStyle,
 }: ConfirmDialogProps) {
-  // Nor by the browser's back on the web.
-  useBackBlocker(visible);
+  // The back key does not close it: only the owner does, by no longer showing it.
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={ignoreCloseRequest}
-      aria-label={titleShow ? title : bodyText}
-    >
+    <BlockingModal visible={visible} label={(titleShow ? title : bodyText) ?? ''}>
       <View style={styles.cover} testID="confirm-dialog" accessibilityViewIsModal>
         <View style={[styles.box, speStyle ? styles.compactBox : null]} testID="confirm-box">
           {titleShow ? <Text style={styles.title}>{title}</Text> : null}
@@ -69,7 +58,7 @@ export function ConfirmDialog({
           />
         </View>
       </View>
-    </Modal>
+    </BlockingModal>
   );
 }
 

@@ -6,7 +6,7 @@ afterEach(() => jest.useRealTimers());
 /**
  * Plays a script against a gate and writes down what happens: each step as written, and "→ X"
  * where the request X actually runs. Steps: "start K" / "end K" (screen K's transition),
- * "go X" (request X), "wait N" (N ms pass).
+ * "go X" (request X), "wait N" (N ms pass), "stack K,L" (the screens now in the stack).
  */
 function play(steps: string[]): string[] {
   const gate = createNavigationGate({ settleMs: 50, stuckMs: 2000 });
@@ -18,6 +18,7 @@ function play(steps: string[]): string[] {
     else if (verb === 'end') gate.transitionEnded(arg);
     else if (verb === 'go') gate.run(() => log.push(`→ ${arg}`));
     else if (verb === 'wait') jest.advanceTimersByTime(Number(arg));
+    else if (verb === 'stack') gate.stackIs(arg.split(','));
   }
   jest.advanceTimersByTime(10_000);
   return log;
@@ -101,6 +102,17 @@ describe('navigation gate', () => {
       'none dropped: a transition that never reports its end lets the request through',
       ['start Web', 'go camera-read', 'wait 1999', 'wait 1'],
       ['start Web', 'go camera-read', 'wait 1999', 'wait 1', '→ camera-read'],
+    ],
+    [
+      // Closed by the back key while it slides in: the stack reports no end for a screen gone.
+      'a screen that leaves the stack while it slides in holds nothing more',
+      ['go Kd', 'start Kd', 'wait 200', 'stack tabNav', 'wait 0', 'go Kd2'],
+      ['go Kd', '→ Kd', 'start Kd', 'wait 200', 'stack tabNav', 'wait 0', 'go Kd2', '→ Kd2'],
+    ],
+    [
+      'a screen still in the stack keeps the gate shut until its end',
+      ['start Kd', 'stack tabNav,Kd', 'go About', 'wait 300', 'end Kd', 'wait 0'],
+      ['start Kd', 'stack tabNav,Kd', 'go About', 'wait 300', 'end Kd', 'wait 0', '→ About'],
     ],
     [
       'an end without its start changes nothing',

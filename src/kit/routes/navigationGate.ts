@@ -6,13 +6,19 @@
  * last thing the user asked for wins, and nothing asked for is lost.
  *
  * The root stack reports its transitions (`transitionStarted` / `transitionEnded`, one per moving
- * screen); `goTo` and the header back buttons go through `run`.
+ * screen) and the navigation container the screens in the stack (`stackIs`); `goTo` and the header
+ * back buttons go through `run`.
  */
 export type NavigationGate = {
   /** Runs `request` now, or holds it until the running transitions have ended. */
   run(request: () => void): void;
   transitionStarted(key: string | undefined): void;
   transitionEnded(key: string | undefined): void;
+  /**
+   * The screens now in the stack, by key. A screen that has left it while it slid in (closed by
+   * the back key at once) never reports the end of its slide: it holds the gate no longer.
+   */
+  stackIs(keys: readonly string[]): void;
   /** Whether a request made now would be held. */
   isHeld(): boolean;
 };
@@ -84,6 +90,14 @@ export function createNavigationGate(timings: GateTimings = DEFAULT_TIMINGS): Na
     transitionEnded(key) {
       if (!moving.delete(key ?? '')) return;
       if (moving.size === 0) ended();
+    },
+    stackIs(keys) {
+      const present = new Set(keys);
+      let dropped = false;
+      for (const key of [...moving]) {
+        if (!present.has(key)) dropped = moving.delete(key) || dropped;
+      }
+      if (dropped && moving.size === 0) ended();
     },
     isHeld: shut,
   };

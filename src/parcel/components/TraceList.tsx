@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, Image, StyleSheet, Text, View } from 're
 
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
-import { hrem, vrem } from '@/common/metrics';
+import { hrem, minRem, vrem } from '@/common/metrics';
 import type { TraceEntry } from '@/common/types';
 
 import { entryTime } from '../tracking';
@@ -11,8 +11,9 @@ import { decorative } from '@/kit/components/decorative';
 
 const GUTTER = 40 * hrem;
 const ITEM_TOP = 14 * vrem;
-const CUR_MARKER = { width: 19 * hrem, height: 19 * vrem };
-const HIS_MARKER = { width: 13 * hrem, height: 13 * vrem };
+// Square pictures: both sides on the smaller unit.
+const CUR_MARKER = { width: 19 * minRem, height: 19 * minRem };
+const HIS_MARKER = { width: 13 * minRem, height: 13 * minRem };
 
 /**
  * The list builds the steps that fill the first screen at once, and then only those within two
@@ -57,9 +58,11 @@ export function TraceList({ entries }: { entries: readonly TraceEntry[] }) {
     [],
   );
   return (
+    // Nothing inside takes the focus: the list itself does, so that a keyboard can scroll it.
     <FlatList
       testID="kd-trace"
       style={styles.list}
+      focusable
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -45,6 +45,25 @@ function documentOf(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
+/**
+ * A page followed from a link (or a form sent with GET) inside the frame takes the place of the
+ * page before it instead of adding a history entry: the browser's history is the app's screens,
+ * so its back leaves the in-app browser, whichever page it shows. Only a page of our own origin
+ * can be reached; another site's page adds its entries as it likes.
+ */
+function replaceFrameNavigations(page: Document): void {
+  const view = page.defaultView;
+  const navigation = view?.navigation;
+  if (!view || !navigation) return;
+  navigation.addEventListener('navigate', (event) => {
+    if (event.navigationType !== 'push' || !event.cancelable) return;
+    // A form sent with POST cannot be sent again in place: it keeps its entry.
+    if (event.formData || event.downloadRequest !== null) return;
+    event.preventDefault();
+    view.location.replace(event.destination.url);
+  });
+}
+
 function isOwnOrigin(url: string): boolean {
   try {
     return new URL(url, window.location.href).origin === window.location.origin;
@@ -89,6 +108,7 @@ export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrow
       }
       setState('loaded');
       restyleFrame(page);
+      replaceFrameNavigations(page);
     },
     [url],
   );

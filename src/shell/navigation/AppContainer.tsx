@@ -8,6 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import { colors } from '@/kit/colors';
+import { navigationGate } from '@/kit/routes/navigationGate';
 import { noteSelectedTab, selectedTab } from '@/kit/routes/rememberedTab';
 import type { RootStackParamList } from '@/kit/routes/types';
 import { preloadCameraScanner } from '@/platform/cameraScanner';
@@ -57,6 +58,7 @@ const documentTitle = {
 function onStateChange(state: NavigationState | undefined) {
   const tab = selectedTab(state);
   if (tab) noteSelectedTab(tab);
+  if (state) navigationGate.stackIs(state.routes.map((route) => route.key));
 }
 
 /**

@@ -110,8 +110,17 @@ export function forSlideOverStill({
   };
 }
 
+/**
+ * Every card is exactly the screen's size. In the browser the stack otherwise lets a card that
+ * fills the page grow to its content's height (so that the document would scroll instead); the
+ * page is the screen and never scrolls, so the rest of a taller screen would be clipped away and
+ * no scroller inside it would have anything to scroll.
+ */
+const CARD_STYLE = { flex: 1, overflow: 'hidden' } as const;
+
 const SHARED_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  cardStyle: CARD_STYLE,
   // Slide on opening and closing on every platform (the web default is no animation).
   animation: 'slide_from_right',
   cardStyleInterpolator: forSlideOverStill,

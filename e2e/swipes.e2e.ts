@@ -1,0 +1,125 @@
+// Sideways swipes as a thumb makes them, fast and both ways, in Chromium as it comes (its history
+// swipe on): no swipe ever leaves the app. On Find a swipe changes Find's category first; the
+// main tabs move by swipe only from Find's first category.
+import type { Page } from 'playwright-core';
+
+import { type AppSession, inApp, isSelected, openApp, waitForValue } from './browser';
+import { untilStill } from './settled';
+import { flick, tap } from './touch';
+
+let session: AppSession;
+let page: Page;
+
+beforeEach(async () => {
+  session = await openApp();
+  page = session.page;
+});
+
+afterEach(async () => {
+  await session.browser.close();
+});
+
+const mainTab = (name: string) =>
+  page.getByRole('tablist', { includeHidden: true }).last().getByRole('tab', {
+    name,
+    exact: true,
+    includeHidden: true,
+  });
+const scanSelected = () =>
+  page
+    .getByRole('tablist', { includeHidden: true })
+    .last()
+    .getByRole('tab', { includeHidden: true })
+    .nth(1)
+    .getAttribute('aria-selected')
+    .then((value) => value === 'true');
+const CATEGORIES = ['推荐', '溯源', '专访', '报告'];
+const category = (label: string) =>
+  page
+    .getByTestId('find-screen')
+    .getByRole('tab', { name: label, exact: true, includeHidden: true });
+
+/** The index of Find's selected category. */
+async function selectedCategory(): Promise<number> {
+  for (let i = 0; i < CATEGORIES.length; i++)
+    if (await isSelected(category(CATEGORIES[i]))) return i;
+  return -1;
+}
+
+/** Where a thumb swipes over the feed: the middle of the screen, below the top tab strip. */
+const FEED_Y = 500;
+
+describe('sideways swipes', () => {
+  it('on Home, right swipes never leave the app; a left swipe moves to Scan and back', async () => {
+    await page.getByTestId('news-lead-0').waitFor();
+    for (let i = 0; i < 5; i++) await flick(page, 'right', { y: FEED_Y });
+    await untilStill(page);
+    expect(inApp(page)).toBe(true);
+    expect(await isSelected(mainTab('首页'))).toBe(true);
+
+    await flick(page, 'left', { y: FEED_Y });
+    await waitForValue(scanSelected, true);
+    await untilStill(page);
+    await flick(page, 'right', { y: FEED_Y });
+    await waitForValue(() => isSelected(mainTab('首页')), true);
+    await untilStill(page);
+    for (let i = 0; i < 3; i++) await flick(page, 'right', { y: FEED_Y });
+    await untilStill(page);
+    expect(inApp(page)).toBe(true);
+    expect(await isSelected(mainTab('首页'))).toBe(true);
+  });
+
+  it('on Find, swipes walk its categories both ways; only from the first do the tabs move', async () => {
+    await tap(mainTab('发现'));
+    await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();
+    for (let i = 1; i < CATEGORIES.length; i++) {
+      await flick(page, 'left', { y: FEED_Y });
+      await waitForValue(selectedCategory, i);
+      await untilStill(page);
+      expect(await isSelected(mainTab('发现'))).toBe(true);
+    }
+    // Past the last category nothing moves.
+    await flick(page, 'left', { y: FEED_Y });
+    await untilStill(page);
+    expect(await selectedCategory()).toBe(3);
+    expect(await isSelected(mainTab('发现'))).toBe(true);
+
+    for (let i = CATEGORIES.length - 2; i >= 0; i--) {
+      await flick(page, 'right', { y: FEED_Y });
+      await waitForValue(selectedCategory, i);
+      await untilStill(page);
+      expect(await isSelected(mainTab('发现'))).toBe(true);
+    }
+    // From the first category a right swipe moves the main tabs, to Scan.
+    await flick(page, 'right', { y: FEED_Y });
+    await waitForValue(scanSelected, true);
+    expect(await selectedCategory()).toBe(0);
+    expect(inApp(page)).toBe(true);
+  });
+
+  it('on Find, a burst of quick swipes both ways stays in the app and moves the tabs only from the first category', async () => {
+    await tap(mainTab('发现'));
+    await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();
+    for (const direction of ['left', 'right', 'left', 'left', 'right', 'left', 'right'] as const) {
+      await flick(page, direction, { y: FEED_Y, durationMs: 80 });
+    }
+    await untilStill(page);
+    expect(inApp(page)).toBe(true);
+    // Either Find still shows, on any category, or the tabs moved on from its first category;
+    // then back to Find.
+    if (!(await isSelected(mainTab('发现')))) {
+      expect(await selectedCategory()).toBe(0);
+      if (await scanSelected()) await flick(page, 'left', { y: FEED_Y });
+      else await tap(mainTab('发现'));
+      await waitForValue(() => isSelected(mainTab('发现')), true);
+      await untilStill(page);
+    }
+    // And to its first category by swipes alone.
+    for (let i = 0; i < 4 && (await selectedCategory()) > 0; i++) {
+      await flick(page, 'right', { y: FEED_Y });
+      await untilStill(page);
+    }
+    expect(await selectedCategory()).toBe(0);
+    expect(await isSelected(mainTab('发现'))).toBe(true);
+  });
+});
