@@ -109,18 +109,15 @@ describe('parcel tracking', () => {
     );
   });
 
-  it('a 200-entry trace is drawn whole and swipes to its oldest step', async () => {
+  it('a 200-entry trace swipes to its oldest step', async () => {
     const page = await openKd();
     await chooseCourier(page, '顺丰速运');
     await typeInto(numberField(page), LONG);
     await query(page);
-    const items = page.getByTestId('kd-trace-item');
-    await items.first().waitFor();
-    expect(await items.count()).toBe(200);
+    await page.getByTestId('kd-trace-item').first().waitFor();
     expect(await page.getByTestId('kd-state').innerText()).toBe('派送中');
-    // The oldest step is last.
-    const last = items.last();
-    expect(await last.innerText()).toContain('第1中转站');
+    // The oldest step is last; the list builds it once it nears the screen.
+    const last = page.getByTestId('kd-trace-item').filter({ hasText: '第1中转站' });
     const box = await swipeTo(page, last, { band: BELOW_HEADER, distance: 600 });
     // Whole on the screen (to a fraction of a pixel).
     expect(box.y + box.height).toBeLessThanOrEqual(PHONE.viewport.height + 0.5);
