@@ -1,14 +1,8 @@
-/** @type {import('jest').Config} */
-module.exports = {
+// Two projects: the app (screens, clients, kit, build scripts: a quick loop for UI work, `npm run
+// test:quick`) and the barcode decoders, whose tests decode hundreds of pictures (`npm run
+// test:decoders`). `npm run test:unit` runs both.
+const shared = {
   preset: 'jest-expo',
-  roots: [
-    '<rootDir>/src',
-    '<rootDir>/demo',
-    '<rootDir>/plugins',
-    '<rootDir>/scripts',
-    '<rootDir>/metro',
-  ],
-  globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
   moduleNameMapper: {
@@ -20,5 +14,25 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-root-toast|react-native-root-siblings|static-container|zxing-wasm|barcode-detector))',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  globalSetup: '<rootDir>/jest/globalSetup.js',
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/demo',
+        '<rootDir>/plugins',
+        '<rootDir>/scripts',
+        '<rootDir>/metro',
+      ],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/src/barcode/'],
+    },
+    { ...shared, displayName: 'decoders', roots: ['<rootDir>/src/barcode'] },
   ],
 };
