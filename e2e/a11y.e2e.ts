@@ -5,6 +5,7 @@ import { type AppSession, baseUrl, headerWithTitle, openApp, scanTab } from './b
 import { blankCamera } from './fixtures';
 import { untilStill } from './settled';
 import { tap, typeInto } from './touch';
+import { writeReport } from './report';
 
 const EAN13 = '6901234567892';
 
@@ -44,7 +45,7 @@ afterEach(async () => {
 });
 
 afterAll(() => {
-  console.log(`axe findings per screen:\n${JSON.stringify(report, null, 1)}`);
+  writeReport('axe', report);
 });
 
 function describeViolation(v: AxeViolation): string {

@@ -7,14 +7,11 @@
  * The journeys act as a finger does: taps at the point where a control is drawn, swipes as touch
  * events (the small helpers below), typing into the focused field.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startDemo, type RunningDemo } from '../demo/run';
-
 import { type AppSession, openApp, waitForValue } from './browser';
+import { ownDemo } from './ownDemo';
 import { swipe, tap } from './touch';
 
 /** Time to the first card or step, past which the screen counts as frozen. */
@@ -22,27 +19,13 @@ const FIRST_WITHIN_MS = 6000;
 /** At most this many trace steps are built, however long the trace. */
 const MOST_STEPS_BUILT = 80;
 
-let demo: RunningDemo;
-let distDir: string | undefined;
+const demo = ownDemo('bounds');
 let session: AppSession | undefined;
-
-beforeAll(async () => {
-  const root = path.resolve(__dirname, '..', '.e2e-tmp');
-  distDir = mkdtempSync(path.join(root, 'dist-bounds-'));
-  demo = await startDemo({ port: 0, distDir });
-  // This file's journeys open the app from its own server (each test file has its own env).
-  process.env.E2E_BASE_URL = demo.url;
-}, 120000);
-
-afterAll(async () => {
-  await demo?.close();
-  if (distDir) rmSync(distDir, { recursive: true, force: true });
-});
 
 afterEach(async () => {
   await session?.browser.close();
   session = undefined;
-  demo.setOversized(undefined);
+  demo().setOversized(undefined);
 });
 
 /** A swipe up the middle of the screen: the page or list under it scrolls down. */
@@ -77,7 +60,7 @@ describe('Home against a service that sends far more than it asked for', () => {
 
     const seen: Record<number, Awaited<ReturnType<typeof openHome>>> = {};
     for (const messages of [2000, 20000]) {
-      demo.setOversized({ messages });
+      demo().setOversized({ messages });
       seen[messages] = await openHome();
       const { page, firstMs, cards, pictures, dots } = seen[messages];
       expect({ messages, cards, pictures, dots }).toEqual({
@@ -122,7 +105,7 @@ const built = (page: Page) => page.getByTestId('kd-trace-item').count();
 
 describe('a trace far longer than the screen', () => {
   it('of 20,000 steps shows its first step quickly and builds only what the window shows', async () => {
-    demo.setOversized({ steps: 20000 });
+    demo().setOversized({ steps: 20000 });
     session = await openApp();
     const { page } = session;
     const firstMs = await queryParcel(page, '9804000099999');

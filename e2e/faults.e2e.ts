@@ -3,17 +3,16 @@
  * request limits, whose fault mode each journey switches. The screens must show what they show
  * for a failure (or the late answer), keep working, and log no error.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import { startDemo, type RunningDemo } from '../demo/run';
 import { FAULT_KINDS, type FaultKind } from '../demo/faults';
 
 import { type AppSession, headerWithTitle, isSelected, openApp, waitForValue } from './browser';
+import { ownDemo } from './ownDemo';
 import { untilStill } from './settled';
 import { tap, type, typeInto } from './touch';
+import { writeReport } from './report';
 
 // Short limits, so that the silent service gives up quickly; the late answer (3 s) still fits.
 const REQUEST_LIMIT_MS = 5000;
@@ -26,37 +25,24 @@ const CODE = '6901234567892';
 /** The faults whose answers still arrive whole, only later or in another order. */
 const ARRIVES: readonly FaultKind[] = ['late', 'out-of-order'];
 
-let demo: RunningDemo;
-let distDir: string | undefined;
+const demo = ownDemo('faults', {
+  env: {
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_LIMIT_MS),
+    EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS: String(PAGE_LIMIT_MS),
+  },
+});
 let session: AppSession | undefined;
 let problems: string[] = [];
 const outcomes: Record<string, string> = {};
 
-beforeAll(async () => {
-  const root = path.resolve(__dirname, '..', '.e2e-tmp');
-  distDir = mkdtempSync(path.join(root, 'dist-faults-'));
-  demo = await startDemo({
-    port: 0,
-    distDir,
-    env: {
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_LIMIT_MS),
-      EXPO_PUBLIC_PAGE_LOAD_TIMEOUT_MS: String(PAGE_LIMIT_MS),
-    },
-  });
-  // This file's journeys open the app from its own server (each test file has its own env).
-  process.env.E2E_BASE_URL = demo.url;
-}, 120000);
-
-afterAll(async () => {
-  console.log(`result page under each fault:\n${JSON.stringify(outcomes, null, 1)}`);
-  await demo?.close();
-  if (distDir) rmSync(distDir, { recursive: true, force: true });
+afterAll(() => {
+  writeReport('faults', outcomes);
 });
 
 afterEach(async () => {
   await session?.browser.close();
   session = undefined;
-  demo.setFault(undefined);
+  demo().setFault(undefined);
   expect(problems).toEqual([]);
 });
 
@@ -97,7 +83,7 @@ describe.each(FAULT_KINDS)('with the service answering %s', (fault) => {
   const arrives = ARRIVES.includes(fault);
 
   it('Home, Find, the parcel query and the result page keep working', async () => {
-    demo.setFault(fault);
+    demo().setFault(fault);
     let homeListsEnded = () => 0;
     session = await openApp({
       beforeLoad: (page) => {

@@ -3,31 +3,14 @@
  * this file's own, built with EXPO_PUBLIC_APP_VERSION below it): it shows over Home from the
  * start, and the back key does nothing while it shows.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import path from 'node:path';
-
-import { startDemo, type RunningDemo } from '../demo/run';
 
 import { type AppSession, inApp, openApp } from './browser';
+import { ownDemo } from './ownDemo';
 import { untilStill } from './settled';
 import { back, tap } from './touch';
 
-let demo: RunningDemo;
-let distDir: string | undefined;
+ownDemo('update', { env: { EXPO_PUBLIC_APP_VERSION: '2.9.9' } });
 let session: AppSession | undefined;
-
-beforeAll(async () => {
-  const root = path.resolve(__dirname, '..', '.e2e-tmp');
-  distDir = mkdtempSync(path.join(root, 'dist-update-'));
-  demo = await startDemo({ port: 0, distDir, env: { EXPO_PUBLIC_APP_VERSION: '2.9.9' } });
-  // This file's journeys open the app from its own server (each test file has its own env).
-  process.env.E2E_BASE_URL = demo.url;
-}, 120000);
-
-afterAll(async () => {
-  await demo?.close();
-  if (distDir) rmSync(distDir, { recursive: true, force: true });
-});
 
 afterEach(async () => {
   await session?.browser.close();
