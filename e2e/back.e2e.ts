@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { type AppSession, baseUrl, headerWithTitle, inApp, openApp, scanTab } from './browser';
 import { blankCamera, codelessPng, writeFixture } from './fixtures';
 import { pause, settled, untilStill } from './settled';
-import { back, tap } from './touch';
+import { back, pickPicture, tap } from './touch';
 
 let session: AppSession | undefined;
 
@@ -62,11 +62,10 @@ describe('the back key under a layer that forbids it does nothing', () => {
     const { page } = session;
     await tap(scanTab(page));
     await headerWithTitle(page, '扫码查询').waitFor();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      tap(page.getByTestId('scan-photo')),
-    ]);
-    await chooser.setFiles(writeFixture('back-codeless.png', codelessPng()));
+    await pickPicture(
+      page.getByTestId('scan-photo'),
+      writeFixture('back-codeless.png', codelessPng()),
+    );
     const dialog = page.getByTestId('scan-failure-dialog');
     await dialog.waitFor({ timeout: 20000 });
     await backTwice(page);

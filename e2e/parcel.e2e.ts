@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppSession, baseUrl, headerWithTitle, openApp, PHONE, waitForValue } from './browser';
 import { barcodePng, blankCamera, offMachineRequests, writeFixture, y4mFromPng } from './fixtures';
-import { paste, swipeTo, tap, typeInto } from './touch';
+import { paste, pickPicture, swipeTo, tap, typeInto } from './touch';
 
 /** The screen below a stack screen's header bar (80 vrem: 104 on this phone). */
 const BELOW_HEADER = { top: 104, bottom: PHONE.viewport.height };
@@ -178,11 +178,7 @@ describe('waybill scanner', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light');
 
     const photo = writeFixture('qr-waybill.png', await barcodePng('qrcode', DELIVERED, 6));
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      tap(page.getByTestId('scan-photo')),
-    ]);
-    await chooser.setFiles(photo);
+    await pickPicture(page.getByTestId('scan-photo'), photo);
     await page
       .getByText('没有识别到快递码，请重新扫描', { exact: true })
       .waitFor({ timeout: 20000 });

@@ -14,7 +14,7 @@ import {
 } from './browser';
 import { blankCamera, codelessPng, lateEan13Camera, writeFixture } from './fixtures';
 import { untilStill } from './settled';
-import { back, swipeTo, tap, type, typeInto } from './touch';
+import { back, pickPicture, swipeTo, tap, type, typeInto } from './touch';
 
 const SCREEN_HEIGHT = PHONE.viewport.height;
 const CODE = '6901234567892';
@@ -88,11 +88,7 @@ async function openScan(page: Page) {
 
 async function pickCodeless(page: Page) {
   const photo = writeFixture('phone-codeless.png', codelessPng());
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    tap(page.getByTestId('scan-photo')),
-  ]);
-  await chooser.setFiles(photo);
+  await pickPicture(page.getByTestId('scan-photo'), photo);
   await dialog(page).waitFor({ timeout: 20000 });
 }
 

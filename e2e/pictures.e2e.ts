@@ -7,7 +7,7 @@ import { jpegHeaderBomb, pngBomb } from '../fixtures/bombs';
 
 import { type AppSession, baseUrl, headerWithTitle, openApp, scanTab } from './browser';
 import { blankCamera, offMachineRequests, writeFixture } from './fixtures';
-import { tap } from './touch';
+import { pickPicture, tap } from './touch';
 
 let session: AppSession | undefined;
 
@@ -63,8 +63,7 @@ describe('a picture larger than a camera makes', () => {
     for (const bomb of bombs) {
       const picked = await now(page);
       // A tap waits until the control has come to rest (the dialog's button slides in).
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(opener)]);
-      await chooser.setFiles(bomb);
+      await pickPicture(opener, bomb);
       await dialog.waitFor({ timeout: 5000 });
       // Frames all along, from the pick to the dialog: a page that froze shows a gap as long.
       const frames = await framesSince(page, picked);

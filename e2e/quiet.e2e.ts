@@ -6,7 +6,7 @@ import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 import { type AppSession, headerWithTitle, openApp, scanTab, waitForValue } from './browser';
 import { barcodePng, blankCamera, writeFixture } from './fixtures';
 import { untilStill } from './settled';
-import { back, tap, type } from './touch';
+import { back, pickPicture, tap, type } from './touch';
 
 let session: AppSession | undefined;
 
@@ -105,11 +105,7 @@ describe('ordinary use', () => {
     await tap(page.getByTestId('kd-scan'));
     await page.locator('video').waitFor({ state: 'attached' });
     const photo = writeFixture('quiet-qr.png', await barcodePng('qrcode', 'ORV', 6));
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      tap(page.getByTestId('scan-photo')),
-    ]);
-    await chooser.setFiles(photo);
+    await pickPicture(page.getByTestId('scan-photo'), photo);
     await page
       .getByText('没有识别到快递码，请重新扫描', { exact: true })
       .waitFor({ timeout: 20000 });

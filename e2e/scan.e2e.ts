@@ -16,7 +16,7 @@ import {
   offMachineRequests,
   writeFixture,
 } from './fixtures';
-import { swipeTo, tap } from './touch';
+import { pickPicture, swipeTo, tap } from './touch';
 
 const EAN13 = '6901234567892';
 
@@ -135,11 +135,7 @@ describe('scan screen', () => {
   it('a QR photo from the album opens its result page', async () => {
     const { page } = await openScan(blankCamera());
     const photo = writeFixture('qr.png', await barcodePng('qrcode', 'ORV-QR 0042', 6));
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      tap(page.getByTestId('scan-photo')),
-    ]);
-    await chooser.setFiles(photo);
+    await pickPicture(page.getByTestId('scan-photo'), photo);
 
     const iframe = page.locator('iframe');
     await iframe.waitFor({ timeout: 20000 });
@@ -149,25 +145,19 @@ describe('scan screen', () => {
   it('a photo without a code shows the failure dialog; its two buttons lead on', async () => {
     const { page } = await openScan(blankCamera());
     const photo = writeFixture('codeless.png', codelessPng());
-    const pick = async (files: string[]) => {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pickButton()]);
-      await chooser.setFiles(files);
-    };
-    let pickButton = () => tap(page.getByTestId('scan-photo'));
+    const album = page.getByTestId('scan-photo');
 
-    await pick([photo]);
+    await pickPicture(album, photo);
     await dialog(page).waitFor({ timeout: 20000 });
     await page.getByText('无法识别您选取的图片，请重新上传或手动输入标识码').waitFor();
 
     // "重新选择", then cancelling the picker: no dialog, the camera still runs.
-    pickButton = () => tap(page.getByText('重新选择', { exact: true }));
-    await pick([]);
+    await pickPicture(page.getByText('重新选择', { exact: true }), []);
     await dialog(page).waitFor({ state: 'hidden' });
     expect(await page.locator('video').count()).toBe(1);
 
     // Again without a code, then "手动输入": Manual opens; coming back, no dialog.
-    pickButton = () => tap(page.getByTestId('scan-photo'));
-    await pick([photo]);
+    await pickPicture(album, photo);
     await dialog(page).waitFor({ timeout: 20000 });
     await tap(page.getByText('手动输入', { exact: true }));
     await headerWithTitle(page, '条码查询').waitFor();

@@ -256,3 +256,12 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await page.keyboard.press('Backspace');
   if (text !== '') await page.keyboard.type(text);
 }
+
+/**
+ * Taps the album button (or another control that opens the picker) and picks `file` in the
+ * system's picker.
+ */
+export async function pickPicture(opener: Locator, file: string | string[]): Promise<void> {
+  const [chooser] = await Promise.all([opener.page().waitForEvent('filechooser'), tap(opener)]);
+  await chooser.setFiles(file);
+}

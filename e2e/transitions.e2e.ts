@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { type AppSession, headerWithTitle, isSelected, openApp, scanTab } from './browser';
 import { blankCamera, codelessPng, writeFixture } from './fixtures';
 import { centreOf, expectSound, pause, settled } from './settled';
-import { tap, tapAt, type } from './touch';
+import { pickPicture, tap, tapAt, type } from './touch';
 
 // Taps that land while a screen slides in or out: each journey ends on a sound screen.
 describe('taps during screen transitions', () => {
@@ -29,11 +29,10 @@ describe('taps during screen transitions', () => {
       page = session.page;
       await tap(scanTab(page));
       const back = await centreOf(headerWithTitle(page, '扫码查询').getByTestId('header-left'));
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        tap(page.getByTestId('scan-photo')),
-      ]);
-      await chooser.setFiles(writeFixture('codeless.png', codelessPng()));
+      await pickPicture(
+        page.getByTestId('scan-photo'),
+        writeFixture('codeless.png', codelessPng()),
+      );
       const manual = page.getByText('手动输入', { exact: true });
       await manual.waitFor({ timeout: 20000 });
       // The dialog slides up into place: press its button where it stays.
