@@ -5,8 +5,8 @@
  */
 import { Dimensions, PixelRatio } from 'react-native';
 
-export const REFERENCE_WIDTH = 375;
-export const REFERENCE_HEIGHT = 667;
+const REFERENCE_WIDTH = 375;
+const REFERENCE_HEIGHT = 667;
 
 /**
  * The ratio of `extent` to `reference`, taken up to the next tenth. The steps run in exactly this

@@ -16,8 +16,8 @@ import { RemoteImage } from './news/RemoteImage';
 import { decorative } from '@/kit/components/decorative';
 
 /** The carousel's height, in plain units: the layout units do not scale it. */
-export const CAROUSEL_HEIGHT = 224;
-export const AUTOPLAY_MS = 3000;
+const CAROUSEL_HEIGHT = 224;
+const AUTOPLAY_MS = 3000;
 
 export type CarouselPicture = { uri: string } | { source: ImageSourcePropType };
 

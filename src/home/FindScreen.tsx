@@ -14,7 +14,7 @@ import { NewsFeedList } from './NewsFeedList';
 type FindRoute = { key: string; title: string };
 
 /** The four tabs, in the pager's order; the index is what getCurData carries. */
-export const FIND_TABS: readonly FindRoute[] = [
+const FIND_TABS: readonly FindRoute[] = [
   { key: 'recommended', title: '推荐' },
   { key: 'trace', title: '溯源' },
   { key: 'interview', title: '专访' },

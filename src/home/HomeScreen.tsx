@@ -37,7 +37,7 @@ import { PermissionNotice } from './PermissionNotice';
 import { ShortcutTiles } from './ShortcutTiles';
 
 /** From this scroll offset on the header band turns white and the status bar dark. */
-export const SCROLL_TOP_OFFSET = 144 * vrem;
+const SCROLL_TOP_OFFSET = 144 * vrem;
 
 const colorBlack = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)'] as const;
 const bannersTest: readonly CarouselPicture[] = [{ source: imgs.test }];

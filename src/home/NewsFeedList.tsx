@@ -65,7 +65,7 @@ export function NewsFeedList({ tab, navigation, label }: NewsFeedListProps) {
 }
 
 /** The rendered window, in screen heights, centred on the one on view. */
-export const FEED_WINDOW = 3;
+const FEED_WINDOW = 3;
 
 const styles = StyleSheet.create({
   page: {

@@ -35,17 +35,17 @@ export type CategoryTab = 1 | 2 | 3;
 type RecordKey = 'data_146' | 'data_148' | 'data_147';
 
 /** The first query pair each tab sends. */
-export const TAB_QUERY = ['gmtype=146,147,148', 'gmtype=146', 'gmtype=148', 'gmtype=147'] as const;
+const TAB_QUERY = ['gmtype=146,147,148', 'gmtype=146', 'gmtype=148', 'gmtype=147'] as const;
 
 const RECORD_OF: Record<CategoryTab, RecordKey> = { 1: 'data_146', 2: 'data_148', 3: 'data_147' };
 
 /** Messages per request: the recommended list has one page of seven, categories pages of six. */
-export const RECOMMENDED_PER = 7;
-export const CATEGORY_PER = 6;
+const RECOMMENDED_PER = 7;
+const CATEGORY_PER = 6;
 
 const EMPTY_RECORD: CategoryRecord = { page: 0, data: [], end: 0 };
 
-export function initialFeedState(): FeedState {
+function initialFeedState(): FeedState {
   return {
     data: [],
     data_146: EMPTY_RECORD,
@@ -122,7 +122,7 @@ const recordPatch = (tab: CategoryTab, record: CategoryRecord): Partial<FeedStat
 });
 
 /** Tab 0: shows the held recommended list, or requests its one page of seven. */
-export async function getData(feed: FeedModel): Promise<void> {
+async function getData(feed: FeedModel): Promise<void> {
   if (feed.state.data.length > 0) {
     feed.set({ listData: feed.state.data });
     return;
@@ -163,9 +163,9 @@ async function loadCategory(feed: FeedModel, tab: CategoryTab): Promise<void> {
   });
 }
 
-export const getSuY = (feed: FeedModel) => loadCategory(feed, 1);
-export const getZuanF = (feed: FeedModel) => loadCategory(feed, 2);
-export const getBaoG = (feed: FeedModel) => loadCategory(feed, 3);
+const getSuY = (feed: FeedModel) => loadCategory(feed, 1);
+const getZuanF = (feed: FeedModel) => loadCategory(feed, 2);
+const getBaoG = (feed: FeedModel) => loadCategory(feed, 3);
 
 const CATEGORY_LOADERS: Record<CategoryTab, (feed: FeedModel) => Promise<void>> = {
   1: getSuY,

@@ -10,15 +10,15 @@ import { showCenterToast } from '@/platform/toast';
 
 export const CONSENT_KEY = 'isModal';
 /** The stored value meaning that the permission notice was acknowledged. */
-export const CONSENTED = '0';
+const CONSENTED = '0';
 
 /** The headlines Home asks for, and shows however many the service sends. */
-export const HEADLINE_COUNT = 10;
+const HEADLINE_COUNT = 10;
 /**
  * The most banners the carousel turns through (a picture each, all loaded at once); the rest of
  * a longer answer is ignored. The carousel asks for no page size: the service chooses it.
  */
-export const MAX_BANNERS = 10;
+const MAX_BANNERS = 10;
 
 export type HomeLists = { banners: ContentMessage[]; data: ContentMessage[] };
 

@@ -16,7 +16,7 @@ export function companyName(company: CourierRecord | null): string {
   return company?.name ?? '';
 }
 
-export function sureSearch(state: KdFormState): KdFormState {
+function sureSearch(state: KdFormState): KdFormState {
   const disabled = !(state.kd_num !== '' && companyName(state.curCompany) !== '');
   return state.disabled === disabled ? state : { ...state, disabled };
 }

@@ -27,7 +27,7 @@ export type CameraScannerSeam = {
 };
 
 /** The live scanner reads every kind of code the camera knows: whatever it reads is used. */
-export const ALL_BARCODE_TYPES: BarcodeType[] = [
+const ALL_BARCODE_TYPES: BarcodeType[] = [
   'aztec',
   'codabar',
   'code39',

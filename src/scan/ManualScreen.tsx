@@ -47,7 +47,7 @@ export function ManualScreen({ navigation }: RootStackScreenProps<'Manual'>) {
         value={value}
         placeholder="输入您要查询的条码"
         accessibilityLabel="输入您要查询的条码"
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.textMuted}
         keyboardType="default"
         returnKeyType="search"
         autoCapitalize="none"

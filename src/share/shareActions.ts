@@ -7,10 +7,10 @@ import * as permissions from '@/platform/permissions';
 import { showCenterToast } from '@/platform/toast';
 import * as wechat from '@/platform/wechat';
 
-export const NO_WECHAT = '请安装微信';
-export const SAVED = '保存成功！请在相册中查看';
-export const NO_STORAGE_PERMISSION = '获取读写权限失败';
-export const SAVE_FAILED = '保存失败！';
+const NO_WECHAT = '请安装微信';
+const SAVED = '保存成功！请在相册中查看';
+const NO_STORAGE_PERMISSION = '获取读写权限失败';
+const SAVE_FAILED = '保存失败！';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 

@@ -123,11 +123,6 @@ export const TAB_ROUTES = {
   },
 } as const satisfies { [Name in keyof MainTabParamList]: TabRoute };
 
-/** The header title of a stack route; empty for a route without one. */
-export function routeTitle(route: StackRouteName): string {
-  return STACK_ROUTES[route].title;
-}
-
 /**
  * The header titles by route name: every stack route that has a title, and Home, whose header is
  * its own search field.

@@ -11,7 +11,7 @@ export type NewsCardProps = {
 };
 
 /** The card rule: positions 0, 5, 10, … of a list are lead cards, the others compact cards. */
-export function isLeadPosition(position: number): boolean {
+function isLeadPosition(position: number): boolean {
   return (position + 1) % 5 === 1;
 }
 

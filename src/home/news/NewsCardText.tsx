@@ -7,7 +7,7 @@ import { getDateTime } from '@/common/utils';
 import { colors } from '@/kit/colors';
 
 /** The category name of a message, or nothing for a code without a name. */
-export function categoryName(gmtype: number): string {
+function categoryName(gmtype: number): string {
   return Object.prototype.hasOwnProperty.call(typeToName, gmtype) ? typeToName[gmtype] : '';
 }
 

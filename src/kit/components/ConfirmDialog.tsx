@@ -62,9 +62,9 @@ export function ConfirmDialog({
   );
 }
 
-export const DIALOG_WIDTH = 275 * hrem;
-export const DIALOG_HEIGHT = 146 * vrem;
-export const COMPACT_DIALOG_HEIGHT = 100 * vrem;
+const DIALOG_WIDTH = 275 * hrem;
+const DIALOG_HEIGHT = 146 * vrem;
+const COMPACT_DIALOG_HEIGHT = 100 * vrem;
 
 const styles = StyleSheet.create({
   cover: {

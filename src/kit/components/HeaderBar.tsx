@@ -42,7 +42,7 @@ const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 export const HEADER_HEIGHT = 80 * vrem;
 
 /** Opens the result page of a code typed in the header's search field; an empty code is ignored. */
-export function toSearch(code: string, navigation: Navigator | undefined): void {
+function toSearch(code: string, navigation: Navigator | undefined): void {
   if (!code || !navigation) return;
   goTo(navigation, 'Web', { url: resultPageAddress(code) });
 }
@@ -101,7 +101,7 @@ export function HeaderBar({
                 onChangeText={(text) => setCode(text.trim())}
                 placeholder="疫苗/药品/化妆品等商品条形码"
                 accessibilityLabel="疫苗/药品/化妆品等商品条形码"
-                placeholderTextColor="#999"
+                placeholderTextColor={colors.textMuted}
                 keyboardType="numeric"
                 returnKeyType="search"
                 onSubmitEditing={search_}

@@ -78,7 +78,7 @@ function tabNavHeaderOptions(
  * parallax) would pull its buttons out from under a finger that pressed them a moment after the
  * slide began: a back press at once after opening a screen would be lost.
  */
-export function forSlideOverStill({
+function forSlideOverStill({
   current,
   inverted,
   layouts: { screen },

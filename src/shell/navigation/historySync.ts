@@ -27,7 +27,7 @@ export type StackControl = {
 const KEY = 'orvantaDepth';
 
 /** The depth an entry of ours records; any other entry counts as the app's first screen. */
-export function entryDepth(state: unknown): number {
+function entryDepth(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
   const depth = (state as Record<string, unknown>)[KEY];
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;

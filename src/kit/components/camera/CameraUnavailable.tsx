@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/kit/colors';
 import { hrem } from '@/common/metrics';
 
-export const CAMERA_UNAVAILABLE_TEXT = '未获得相机权限，请在系统设置中允许使用相机';
+const CAMERA_UNAVAILABLE_TEXT = '未获得相机权限，请在系统设置中允许使用相机';
 
 /** Drawn where the camera picture would be when the camera cannot be used. */
 export function CameraUnavailable() {
