@@ -158,8 +158,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  // Filling the tab's area rather than growing with the content: in the browser the stack's
-  // only card lets a taller page grow the document, which would then scroll instead of the list.
+  // Filling the tab's area rather than growing with the content, so that the list scrolls
+  // inside it and the header band stays where it is drawn.
   page: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,
