@@ -1,10 +1,11 @@
 import {
+  BaseNavigationContainer,
   createNavigationContainerRef,
   DefaultTheme,
-  NavigationContainer,
+  LinkingContext,
   type NavigationState,
 } from '@react-navigation/native';
-
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '@/kit/colors';
@@ -50,10 +51,25 @@ function onReady() {
   });
 }
 
-// The browser's tab shows the screen's title, or the app's name where a screen has none.
-const documentTitle = {
-  formatter: (options: { title?: string } | undefined) => options?.title || 'Orvanta',
-};
+// No address configuration: the stack's links (its back buttons' addresses) use the defaults.
+const linking = { options: undefined };
+
+/** The browser's tab shows the screen's title, or the app's name where a screen has none. */
+export function documentTitleOf(options: { title?: string } | undefined): string {
+  return options?.title || 'Orvanta';
+}
+
+/** Keeps the browser tab's title on the screen on view (nothing on the phones). */
+function useDocumentTitle() {
+  useEffect(() => {
+    const container = navigationRef.current;
+    if (typeof document === 'undefined' || !container) return;
+    document.title = documentTitleOf(container.getCurrentOptions());
+    return container.addListener('options', (event) => {
+      document.title = documentTitleOf(event.data.options);
+    });
+  });
+}
 
 function onStateChange(state: NavigationState | undefined) {
   const tab = selectedTab(state);
@@ -63,19 +79,23 @@ function onStateChange(state: NavigationState | undefined) {
 
 /**
  * Holds the navigation state for the whole run; every start opens on the tabs with Home (on the
- * web too: the address never opens a screen, and the browser's back closes the top screen).
+ * web too: the address never opens a screen, and the browser's back closes the top screen). The
+ * container has no address machinery (paths to navigation states and back): the app has no links
+ * into its screens, and the browser's back is handled by `useBrowserHistory`.
  */
 export function AppContainer() {
   useBrowserHistory(navigationRef);
+  useDocumentTitle();
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      documentTitle={documentTitle}
-      onReady={onReady}
-      onStateChange={onStateChange}
-    >
-      <RootStack />
-    </NavigationContainer>
+    <LinkingContext.Provider value={linking}>
+      <BaseNavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <RootStack />
+      </BaseNavigationContainer>
+    </LinkingContext.Provider>
   );
 }
