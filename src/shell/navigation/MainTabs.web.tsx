@@ -31,7 +31,8 @@ import { TABS, tabListeners } from './mainTabsConfig';
 // bring a scrolling list machinery for a bar of three fixed tabs into the first download.
 
 // The phones' navigator's props and options, of which this one heeds the tabs' own (label, icon,
-// accessibility label, bar style) and those MainTabs sets; the rest are its fixed behaviour.
+// accessibility label, bar style), `swipeEnabled` (which Find sets while its own pager moves) and
+// those MainTabs sets; the rest are its fixed behaviour.
 function LeanTabNavigator({
   id,
   initialRouteName,
@@ -83,6 +84,7 @@ function LeanTabNavigator({
       <View style={styles.pager} onLayout={onLayout}>
         <TabPager
           index={state.index}
+          swipeEnabled={descriptors[focused.key].options.swipeEnabled !== false}
           width={width}
           pages={pages}
           keys={state.routes.map((route) => route.key)}

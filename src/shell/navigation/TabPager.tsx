@@ -13,6 +13,8 @@ import { landingIndex, takesMove } from './tabSwipe';
 
 type Props = {
   index: number;
+  /** Whether a finger may move the pages now (the page on view may say no for a while). */
+  swipeEnabled: boolean;
   /** The width of one page (the pager's); 0 until known. */
   width: number;
   /** One element per page, null for a page not created yet. */
@@ -32,7 +34,7 @@ const SETTLE = { stiffness: 1000, damping: 500, mass: 3, overshootClamping: true
 /** What the finger's handlers need of the latest render. */
 type Latest = Pick<
   Props,
-  'index' | 'width' | 'onIndexChange' | 'onEnter' | 'onSwipeStart' | 'onSwipeEnd'
+  'index' | 'swipeEnabled' | 'width' | 'onIndexChange' | 'onEnter' | 'onSwipeStart' | 'onSwipeEnd'
 > & { count: number };
 
 const nothing = () => {};
@@ -46,6 +48,7 @@ function createPager(index: number) {
   const latest: { current: Latest } = {
     current: {
       index,
+      swipeEnabled: true,
       width: 0,
       count: 0,
       onIndexChange: nothing,
@@ -68,7 +71,9 @@ function createPager(index: number) {
     });
   };
   const takes = (_: GestureResponderEvent, move: PanResponderGestureState) =>
-    latest.current.width > 0 && takesMove(move, shown, latest.current.count);
+    latest.current.swipeEnabled &&
+    latest.current.width > 0 &&
+    takesMove(move, shown, latest.current.count);
   const finish = (_: GestureResponderEvent, move: PanResponderGestureState) => {
     panX.flattenOffset();
     latest.current.onSwipeEnd();
@@ -127,6 +132,7 @@ function createPager(index: number) {
  */
 export function TabPager({
   index,
+  swipeEnabled,
   width,
   pages,
   keys,
@@ -139,7 +145,16 @@ export function TabPager({
   // What the finger's handlers need of the latest render (they are made once, below).
   const [pager] = useState(() => createPager(index));
   useLayoutEffect(() => {
-    pager.update({ index, width, count, onIndexChange, onEnter, onSwipeStart, onSwipeEnd });
+    pager.update({
+      index,
+      swipeEnabled,
+      width,
+      count,
+      onIndexChange,
+      onEnter,
+      onSwipeStart,
+      onSwipeEnd,
+    });
   });
 
   useLayoutEffect(() => pager.fit(width), [pager, width]);
