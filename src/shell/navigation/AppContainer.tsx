@@ -14,7 +14,7 @@ import { noteSelectedTab, selectedTab } from '@/kit/routes/rememberedTab';
 import type { RootStackParamList } from '@/kit/routes/types';
 import { preloadCameraScanner } from '@/platform/cameraScanner';
 
-import { TAB_ROUTES } from '../routes';
+import { STACK_ROUTES, TAB_ROUTES } from '../routes';
 import { useBrowserHistory } from './browserHistory';
 import { preloadLazyScreens, preloadScreen } from './lazyScreen';
 import { RootStack } from './RootStack';
@@ -39,15 +39,18 @@ function whenIdle(task: () => void) {
 
 // The phones have every screen in their one bundle. The browser build fetches the rest in the
 // background once the first screen is up and the page is idle (Home's own requests went out
-// with its first render, before these): first what the Scan tab needs, its screen, the camera
-// and the barcode reader's WebAssembly (the largest download, and the first scan would wait for
-// it), then every other screen's code, so that opening a screen never waits for the network.
+// with its first render, before these): first what the first scan needs, the Scan tab's screen,
+// the result page's screen, the camera and the barcode reader's WebAssembly (the largest
+// download, and the first scan would wait for it), then every other screen's code, so that
+// opening a screen never waits for the network.
 function onReady() {
   if (Platform.OS !== 'web') return;
   whenIdle(() => {
-    void Promise.allSettled([preloadScreen(TAB_ROUTES.Scan), preloadCameraScanner()]).then(
-      preloadLazyScreens,
-    );
+    void Promise.allSettled([
+      preloadScreen(TAB_ROUTES.Scan),
+      preloadScreen(STACK_ROUTES.Web),
+      preloadCameraScanner(),
+    ]).then(preloadLazyScreens);
   });
 }
 
