@@ -25,6 +25,12 @@ const WEB_STAND_INS = [
     replaces: 'lib/module/TabBar.js',
     by: path.join(__dirname, 'tabViewTabBar.js'),
   },
+  {
+    library: 'expo-camera',
+    writtenFor: '56.0.8',
+    replaces: 'build/web/useWebBarcodeScanner.js',
+    by: path.join(__dirname, 'expoCameraScanLoop.js'),
+  },
 ];
 
 /** The replaced module's path in the project's node_modules. */
