@@ -20,16 +20,30 @@ const config = getDefaultConfig(__dirname);
 // The still-image decoder ships its WebAssembly binary as a bundled asset.
 config.resolver.assetExts.push('wasm');
 
+// The browser build initialises a module where it is first used, not where it is imported: the
+// first screen then runs (and the browser compiles) only the code it draws with, and the rest of
+// the first download waits until something calls it. Modules with side effects at load keep
+// their place (the bundler keeps those requires where they are).
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 const tails = WEB_STAND_INS.map((standIn) => ({
   tail: `/node_modules/${standIn.library}/${standIn.replaces}`,
   filePath: standIn.by,
 }));
+const standInFiles = new Set(WEB_STAND_INS.map((standIn) => standIn.by));
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveDefault ?? context.resolveRequest;
   const resolution = resolve(context, moduleName, platform);
   if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  // A stand-in's own import of the module it stands in for is the original.
+  if (standInFiles.has(context.originModulePath)) return resolution;
   const normalised = resolution.filePath.split(path.sep).join('/');
   const standIn = tails.find(({ tail }) => normalised.endsWith(tail));
   return standIn ? { type: 'sourceFile', filePath: standIn.filePath } : resolution;

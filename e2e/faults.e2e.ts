@@ -98,8 +98,9 @@ describe.each(FAULT_KINDS)('with the service answering %s', (fault) => {
       await cards(page).first().waitFor({ timeout: WAIT_MS });
       expect(await page.getByTestId('carousel-picture').count()).toBe(5);
     } else {
-      // Both of Home's lists have failed (the silent service is given up after its limit).
-      await waitForValue(homeListsEnded, 2, WAIT_MS);
+      // Both of Home's lists have failed (the silent service is given up after its limit). The
+      // second is asked for once the first has failed: two limits, one after the other.
+      await waitForValue(homeListsEnded, 2, REQUEST_LIMIT_MS + WAIT_MS);
       await untilStill(page);
       expect(await page.getByTestId('carousel-picture').count()).toBe(1);
       expect(await cards(page).count()).toBe(0);

@@ -2,7 +2,8 @@
 // stand-in). They are matched by their path inside the library, which a new version of the
 // library may change: each entry names the version it was written against, metro.config.js
 // refuses to start when a replaced module is gone, and standIns.test.ts fails when the library's
-// version, the module's exports or its importers change.
+// version, the module's exports or its importers change. A stand-in that imports the module it
+// stands in for gets the original.
 const path = require('node:path');
 
 const WEB_STAND_INS = [
@@ -11,6 +12,32 @@ const WEB_STAND_INS = [
     writtenFor: '7.12.3',
     replaces: 'lib/module/views/InteractionManager.js',
     by: path.join(__dirname, 'stackInteractionManager.js'),
+  },
+  {
+    library: 'react-native-web',
+    writtenFor: '0.21.4',
+    replaces: 'dist/vendor/react-native/Animated/Animated.js',
+    by: path.join(__dirname, 'animatedWithoutLists.js'),
+  },
+  {
+    library: 'react-native-tab-view',
+    writtenFor: '4.3.4',
+    replaces: 'lib/module/TabBar.js',
+    by: path.join(__dirname, 'tabViewTabBar.js'),
+  },
+  {
+    library: 'expo-camera',
+    writtenFor: '56.0.8',
+    replaces: 'build/web/useWebBarcodeScanner.js',
+    by: path.join(__dirname, 'expoCameraScanLoop.js'),
+  },
+  {
+    library: 'color',
+    writtenFor: '4.2.3',
+    replaces: 'index.js',
+    by: path.join(__dirname, 'colorOnNormalizeColors.js'),
+    // The package's entry: other libraries import it by its name.
+    importedBy: ['@react-navigation/elements', '@react-navigation/stack'],
   },
 ];
 

@@ -31,9 +31,12 @@ function exportedNames(source: string): string[] {
   return [...names].sort();
 }
 
-/** The library's own modules (in `lib/module`) that import `file` by a relative path. */
-function importersOf(file: string, libraryRoot: string): string[] {
-  const moduleDir = path.join(libraryRoot, 'lib', 'module');
+/**
+ * The library's own modules (in the folder the replaced module's path begins with: `lib` or
+ * `dist`) that import `file` by a relative path.
+ */
+function importersOf(file: string, libraryRoot: string, folder: string): string[] {
+  const moduleDir = path.join(libraryRoot, folder);
   return fs
     .readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.js'))
@@ -46,6 +49,16 @@ function importersOf(file: string, libraryRoot: string): string[] {
         },
       ),
     );
+}
+
+/** The modules in a library's `lib` folder that import the package `name`. */
+function importersByName(name: string, libraryRoot: string): string[] {
+  const moduleDir = path.join(libraryRoot, 'lib');
+  const quoted = new RegExp(`from\\s+['"]${name}['"]`);
+  return fs
+    .readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .filter((file) => quoted.test(fs.readFileSync(path.join(moduleDir, file), 'utf8')));
 }
 
 const libraryRoot = (standIn: StandIn) => path.join(ROOT, 'node_modules', standIn.library);
@@ -63,13 +76,42 @@ describe.each(WEB_STAND_INS.map((standIn) => [standIn.replaces, standIn] as cons
     it('replaces a module that is there, used by its library, with the same exports', () => {
       const original = replacedFile(standIn, ROOT);
       expect(fs.existsSync(original)).toBe(true);
-      expect(importersOf(original, libraryRoot(standIn))).not.toEqual([]);
+      if ('importedBy' in standIn) {
+        // A package's entry: the libraries named import it by the package's name.
+        for (const library of standIn.importedBy ?? []) {
+          expect(
+            importersByName(standIn.library, path.join(ROOT, 'node_modules', library)),
+          ).not.toEqual([]);
+        }
+      } else {
+        const folder = standIn.replaces.split('/')[0];
+        expect(importersOf(original, libraryRoot(standIn), folder)).not.toEqual([]);
+      }
       expect(exportedNames(fs.readFileSync(standIn.by, 'utf8'))).toEqual(
         exportedNames(fs.readFileSync(original, 'utf8')),
       );
     });
   },
 );
+
+describe('the Animated namespace without lists', () => {
+  const standIn = WEB_STAND_INS.find(({ by }) => by.endsWith('animatedWithoutLists.js'))!;
+  /** The Animated modules a file imports, by their file name ("AnimatedView", …). */
+  const animatedImports = (file: string) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(/from\s+['"][^'"]*\/(Animated\w*)['"]/g)]
+      .map(([, name]) => name)
+      .sort();
+
+  it('has every part of the original but the two lists and the test mock', () => {
+    const original = animatedImports(replacedFile(standIn, ROOT));
+    expect(original).toContain('AnimatedFlatList');
+    expect(animatedImports(standIn.by)).toEqual(
+      original.filter(
+        (name) => !['AnimatedFlatList', 'AnimatedSectionList', 'AnimatedMock'].includes(name),
+      ),
+    );
+  });
+});
 
 describe('metro.config.js', () => {
   const original = replacedFile(WEB_STAND_INS[0], ROOT);
@@ -87,6 +129,23 @@ describe('metro.config.js', () => {
       filePath: WEB_STAND_INS[0].by,
     });
     expect(config.resolver.resolveRequest(context, './InteractionManager', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: original,
+    });
+  });
+
+  it("gives a stand-in's own import of the module it replaces the original", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../metro.config.js') as {
+      resolver: {
+        resolveRequest: (context: object, name: string, platform: string) => unknown;
+      };
+    };
+    const context = {
+      originModulePath: WEB_STAND_INS[0].by,
+      resolveRequest: () => ({ type: 'sourceFile', filePath: original }),
+    };
+    expect(config.resolver.resolveRequest(context, './InteractionManager', 'web')).toEqual({
       type: 'sourceFile',
       filePath: original,
     });

@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { PRERENDERED_ATTRIBUTE, scopedCss, withPrerenderedHome } from './prerenderHome';
+import {
+  deferSharedCode,
+  PRERENDERED_ATTRIBUTE,
+  scopedCss,
+  withPrerenderedHome,
+} from './prerenderHome';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvanta</title></head><body><div id="root"></div></body></html>';
@@ -15,6 +20,8 @@ describe('putting the drawn home screen into the page', () => {
     // The style element ends where it should, and the text inside it is unchanged otherwise.
     expect(page.match(/<\/style>/g)).toHaveLength(1);
     expect(head).toContain("content:'<\\/style><script>alert(1)</script>'");
+    // The window is measured in the head, before there is a copy to lay out.
+    expect(head).toMatch(/<script>[^<]*--copy-zoom[^<]*<\/script>$/);
     expect(page).toContain(
       `<div id="root"><div ${PRERENDERED_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${markup}</div><script>`,
     );
@@ -51,5 +58,22 @@ describe('the copied styles', () => {
       `@media (min-width: 500px){${scope} .r-3{flex: 1;}}`,
       '@keyframes r-spin{0%{transform:rotate(0deg)}}',
     ]);
+  });
+});
+
+describe('the code only later downloads share', () => {
+  const scripts = (names: string[]) =>
+    names.map((name) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`).join('');
+
+  it('is named in the head instead of loaded by the page; the others stay', () => {
+    const page = `<html><head><title>x</title></head><body>${scripts(['__expo-metro-runtime-1a', '__common-2b', 'index-3c'])}</body></html>`;
+    expect(deferSharedCode(page)).toBe(
+      `<html><head><title>x</title><meta name="orvanta:shared-code" content="/_expo/static/js/web/__common-2b.js" /></head><body>${scripts(['__expo-metro-runtime-1a', 'index-3c'])}</body></html>`,
+    );
+  });
+
+  it('leaves a page without such a file as it is', () => {
+    const page = `<html><head></head><body>${scripts(['index-3c'])}</body></html>`;
+    expect(deferSharedCode(page)).toBe(page);
   });
 });

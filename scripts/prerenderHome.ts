@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { SHARED_CODE_META } from '../src/shell/loading/sharedCode.web';
 import { findChromium } from '../tools/chromium';
 import { acknowledgeNotice, PHONE } from '../tools/phone';
 import { contentTypeOf } from './contentTypes';
@@ -122,12 +123,28 @@ const CONTROLS = 'input, textarea, a, [role="button"], [role="tab"], [role="link
 const HAND_OVER_MS = 5000;
 
 /**
- * The page's own script, run as soon as the copy is parsed, before the first paint.
- *
- * It fits the copy to the window: zoomed to the window's width, and as tall as the window (parts
- * of the copy keep the height they were drawn at).
- *
- * And it keeps a tap made on the copy. The copy looks like the live screen, so a person taps it;
+ * The copy fitted to the window: zoomed to the window's width, and as tall as the window (parts
+ * of the copy keep the height they were drawn at). The window's size is read in the head, before
+ * the copy is there: read after it, the browser would lay the copy out there and then (and again
+ * once zoomed) in the middle of reading the page, in the way of the app's own start on a fast
+ * network, where the copy is not even painted before the live screen replaces it.
+ */
+export function fitScript(drawnWidth: number): string {
+  return `(function () {
+  var zoom = innerWidth / ${drawnWidth};
+  var style = document.documentElement.style;
+  style.setProperty('--copy-zoom', String(zoom));
+  style.setProperty('--copy-height', innerHeight / zoom + 'px');
+})();`;
+}
+
+/** The rule that fits the copy's screen with the sizes `fitScript` found. */
+export function fitCss(drawnWidth: number): string {
+  return `[${PRERENDERED_ATTRIBUTE}] > :first-child{zoom:var(--copy-zoom,1);flex:none;width:${drawnWidth}px;height:var(--copy-height,100vh);}`;
+}
+
+/**
+ * The page's own script, run as soon as the copy is parsed. It keeps a tap made on the copy. The copy looks like the live screen, so a person taps it;
  * rather than drop that tap (or make the copy look unready, which would undo the point of drawing
  * it), the control tapped is pressed once the live screen has drawn it at the same place: the
  * same kind of control with the same label and text, under the same point. A tap is the
@@ -136,17 +153,11 @@ const HAND_OVER_MS = 5000;
  * screen meanwhile cancels it. The copy's styles go with the copy, so that they cost the live
  * screen nothing.
  */
-export function copyScript(drawnWidth: number): string {
+export function copyScript(): string {
   return `(function () {
   var root = document.getElementById('root');
   var copy = root && root.querySelector('[${PRERENDERED_ATTRIBUTE}]');
-  var screen = copy && copy.firstElementChild;
-  if (!screen) return;
-  var zoom = innerWidth / ${drawnWidth};
-  screen.style.zoom = String(zoom);
-  screen.style.flex = 'none';
-  screen.style.width = '${drawnWidth}px';
-  screen.style.height = innerHeight / zoom + 'px';
+  if (!copy || !copy.firstElementChild) return;
 
   var CONTROLS = '${CONTROLS}';
   function signature(element) {
@@ -181,6 +192,8 @@ export function copyScript(drawnWidth: number): string {
     removeEventListener('click', keep, true);
     var style = document.getElementById('prerendered-home');
     if (style) style.remove();
+    document.documentElement.style.removeProperty('--copy-zoom');
+    document.documentElement.style.removeProperty('--copy-height');
     if (!tap) return;
     var pending = tap;
     var until = Date.now() + ${HAND_OVER_MS};
@@ -203,16 +216,32 @@ export function copyScript(drawnWidth: number): string {
 })();`;
 }
 
+const SHARED_CODE_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The page without its script tag for the code that only the screens' later downloads use (the
+ * bundler's shared file, which the first screen does not run): it names the file instead, and
+ * the app loads it before the first of those downloads. A page without such a file is unchanged.
+ */
+export function deferSharedCode(page: string): string {
+  const found = SHARED_CODE_SCRIPT.exec(page);
+  if (!found) return page;
+  const meta = `<meta name="${SHARED_CODE_META}" content="${found[1]}" />`;
+  return page.replace(found[0], '').replace('</head>', () => `${meta}</head>`);
+}
+
 /** The page with the copy of the home screen put in. */
 export function withPrerenderedHome(page: string, markup: string, css: string): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT}`);
   // Script-like text cannot close the style element early: the copy's styles come from the
   // browser's own serialisation of its rules.
-  const style = `<style id="prerendered-home">${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const sheet = `${css}\n${fitCss(DRAWN_WIDTH)}`;
+  const style = `<style id="prerendered-home">${sheet.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const fit = `<script>${fitScript(DRAWN_WIDTH)}</script>`;
   const copy = `<div ${PRERENDERED_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${markup}</div>`;
-  const script = `<script>${copyScript(DRAWN_WIDTH)}</script>`;
+  const script = `<script>${copyScript()}</script>`;
   return page
-    .replace('</head>', () => `${style}</head>`)
+    .replace('</head>', () => `${style}${fit}</head>`)
     .replace(ROOT_ELEMENT, () => `<div id="root">${copy}${script}</div>`);
 }
 
@@ -264,7 +293,10 @@ export async function prerenderHome(distDir: string): Promise<boolean> {
       rules: SheetRule[];
     };
     if (!markup) throw new Error('the home screen was drawn empty');
-    fs.writeFileSync(indexFile, withPrerenderedHome(page, markup, scopedCss(rules)));
+    fs.writeFileSync(
+      indexFile,
+      deferSharedCode(withPrerenderedHome(page, markup, scopedCss(rules))),
+    );
     return true;
   } finally {
     await browser.close();

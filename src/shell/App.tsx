@@ -5,7 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/platform/gestureRoot';
 
+import { loadSharedCodeFirst } from './loading/sharedCode';
 import { AppContainer } from './navigation/AppContainer';
+
+// Before any screen's code is asked for.
+loadSharedCodeFirst();
 
 export function App() {
   return (

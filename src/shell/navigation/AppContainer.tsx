@@ -1,10 +1,11 @@
 import {
+  BaseNavigationContainer,
   createNavigationContainerRef,
   DefaultTheme,
-  NavigationContainer,
+  LinkingContext,
   type NavigationState,
 } from '@react-navigation/native';
-
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '@/kit/colors';
@@ -13,7 +14,7 @@ import { noteSelectedTab, selectedTab } from '@/kit/routes/rememberedTab';
 import type { RootStackParamList } from '@/kit/routes/types';
 import { preloadCameraScanner } from '@/platform/cameraScanner';
 
-import { TAB_ROUTES } from '../routes';
+import { STACK_ROUTES, TAB_ROUTES } from '../routes';
 import { useBrowserHistory } from './browserHistory';
 import { preloadLazyScreens, preloadScreen } from './lazyScreen';
 import { RootStack } from './RootStack';
@@ -38,22 +39,40 @@ function whenIdle(task: () => void) {
 
 // The phones have every screen in their one bundle. The browser build fetches the rest in the
 // background once the first screen is up and the page is idle (Home's own requests went out
-// with its first render, before these): first what the Scan tab needs, its screen, the camera
-// and the barcode reader's WebAssembly (the largest download, and the first scan would wait for
-// it), then every other screen's code, so that opening a screen never waits for the network.
+// with its first render, before these): first what the first scan needs, the Scan tab's screen,
+// the result page's screen, the camera and the barcode reader's WebAssembly (the largest
+// download, and the first scan would wait for it), then every other screen's code, so that
+// opening a screen never waits for the network.
 function onReady() {
   if (Platform.OS !== 'web') return;
   whenIdle(() => {
-    void Promise.allSettled([preloadScreen(TAB_ROUTES.Scan), preloadCameraScanner()]).then(
-      preloadLazyScreens,
-    );
+    void Promise.allSettled([
+      preloadScreen(TAB_ROUTES.Scan),
+      preloadScreen(STACK_ROUTES.Web),
+      preloadCameraScanner(),
+    ]).then(preloadLazyScreens);
   });
 }
 
-// The browser's tab shows the screen's title, or the app's name where a screen has none.
-const documentTitle = {
-  formatter: (options: { title?: string } | undefined) => options?.title || 'Orvanta',
-};
+// No address configuration: the stack's links (its back buttons' addresses) use the defaults.
+const linking = { options: undefined };
+
+/** The browser's tab shows the screen's title, or the app's name where a screen has none. */
+export function documentTitleOf(options: { title?: string } | undefined): string {
+  return options?.title || 'Orvanta';
+}
+
+/** Keeps the browser tab's title on the screen on view (nothing on the phones). */
+function useDocumentTitle() {
+  useEffect(() => {
+    const container = navigationRef.current;
+    if (typeof document === 'undefined' || !container) return;
+    document.title = documentTitleOf(container.getCurrentOptions());
+    return container.addListener('options', (event) => {
+      document.title = documentTitleOf(event.data.options);
+    });
+  });
+}
 
 function onStateChange(state: NavigationState | undefined) {
   const tab = selectedTab(state);
@@ -63,19 +82,23 @@ function onStateChange(state: NavigationState | undefined) {
 
 /**
  * Holds the navigation state for the whole run; every start opens on the tabs with Home (on the
- * web too: the address never opens a screen, and the browser's back closes the top screen).
+ * web too: the address never opens a screen, and the browser's back closes the top screen). The
+ * container has no address machinery (paths to navigation states and back): the app has no links
+ * into its screens, and the browser's back is handled by `useBrowserHistory`.
  */
 export function AppContainer() {
   useBrowserHistory(navigationRef);
+  useDocumentTitle();
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      documentTitle={documentTitle}
-      onReady={onReady}
-      onStateChange={onStateChange}
-    >
-      <RootStack />
-    </NavigationContainer>
+    <LinkingContext.Provider value={linking}>
+      <BaseNavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <RootStack />
+      </BaseNavigationContainer>
+    </LinkingContext.Provider>
   );
 }

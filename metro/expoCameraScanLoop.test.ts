@@ -1,0 +1,98 @@
+// The browser build's camera scanning loop (a stand-in for expo-camera's): the first read comes
+// with the camera's first picture, the reads after it at the camera's interval.
+import { renderHook } from '@testing-library/react-native';
+
+import { detect } from '../node_modules/expo-camera/build/web/WebBarcodeScanner.js';
+import { useWebBarcodeScanner } from './expoCameraScanLoop';
+
+jest.mock('../node_modules/expo-camera/build/web/WebBarcodeScanner.js', () => ({
+  detect: jest.fn(),
+}));
+
+const HAVE_ENOUGH_DATA = 4;
+const INTERVAL_MS = 300;
+const READ = {
+  type: 'ean13',
+  data: '6901234567892',
+  bounds: { origin: { x: 100, y: 50 }, size: { width: 200, height: 100 } },
+  cornerPoints: [],
+};
+
+function camera() {
+  return {
+    current: {
+      readyState: 0,
+      HAVE_ENOUGH_DATA,
+      videoWidth: 800,
+      videoHeight: 600,
+      clientWidth: 400,
+      clientHeight: 300,
+    },
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (detect as jest.Mock).mockReset().mockResolvedValue([READ]);
+  (globalThis as { createImageBitmap?: unknown }).createImageBitmap = jest.fn(async () => ({
+    close: jest.fn(),
+  }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
+});
+
+function scan(video: ReturnType<typeof camera>, onScanned = jest.fn()) {
+  const hook = renderHook(() =>
+    useWebBarcodeScanner(video, {
+      isEnabled: true,
+      barcodeTypes: ['ean13'],
+      interval: INTERVAL_MS,
+      onScanned,
+      onError: jest.fn(),
+    }),
+  );
+  return { ...hook, onScanned };
+}
+
+describe("the browser camera's scanning loop", () => {
+  it('reads within a frame of the first picture, then at the interval', async () => {
+    const video = camera();
+    const { onScanned, unmount } = scan(video);
+
+    await jest.advanceTimersByTimeAsync(120);
+    expect(detect).not.toHaveBeenCalled();
+
+    video.current.readyState = HAVE_ENOUGH_DATA;
+    await jest.advanceTimersByTimeAsync(20);
+    expect(detect).toHaveBeenCalledTimes(1);
+    expect(onScanned).toHaveBeenCalledWith({
+      nativeEvent: expect.objectContaining({ type: 'ean13', data: READ.data }),
+    });
+
+    await jest.advanceTimersByTimeAsync(INTERVAL_MS - 20);
+    expect(detect).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(40);
+    expect(detect).toHaveBeenCalledTimes(2);
+    unmount();
+  });
+
+  it('keeps the interval after a read that fails, and stops when unmounted', async () => {
+    const video = camera();
+    video.current.readyState = HAVE_ENOUGH_DATA;
+    (detect as jest.Mock).mockRejectedValueOnce(new Error('not ready'));
+    const { onScanned, unmount } = scan(video);
+
+    await jest.advanceTimersByTimeAsync(INTERVAL_MS - 20);
+    expect(detect).toHaveBeenCalledTimes(1);
+    expect(onScanned).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(40);
+    expect(detect).toHaveBeenCalledTimes(2);
+
+    unmount();
+    await jest.advanceTimersByTimeAsync(INTERVAL_MS * 3);
+    expect(detect).toHaveBeenCalledTimes(2);
+  });
+});
