@@ -77,17 +77,15 @@ function makeCode(symbology: Symbology, rnd: () => number): { code: CodeSpec; ex
       return { code: { bcid: 'code128', text }, expected: text };
     }
     case 'code39': {
-      let text = chars(rnd, ALNUM + '-.', 5, 10);
-      // Plain Code 39 data whose last character happens to be a valid check is not "plain".
-      if (mod43(text.slice(0, -1)) === text[text.length - 1]) text += 'X';
+      const text = chars(rnd, ALNUM + '-.', 5, 10);
       return { code: { bcid: 'code39', text }, expected: text };
     }
     case 'code39mod43': {
-      // The verified check character is not part of the data: it comes back without it.
+      // The check character comes back with the data, as the camera reads it.
       const text = chars(rnd, ALNUM + '-.', 5, 10);
       return {
         code: { bcid: 'code39', text, options: { includecheck: true } },
-        expected: text,
+        expected: text + mod43(text),
       };
     }
     case 'code93': {
