@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { jpegHeaderBomb, pngBomb, pngHeaderOnly } from '@fixtures/bombs';
 import { encodePng, picture } from '@fixtures/pictures';
 import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
@@ -9,7 +11,7 @@ import { decodeImageBytes } from '@/barcode/web/node';
 
 import { corpus } from '../../bench/corpus';
 
-import { code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
+import { code, MULTI_BYTE_QR_TEXTS, ONE_CODE_PER_SYMBOLOGY, qrOfBytes } from '@fixtures/codes';
 
 // The test environment's TextDecoder knows UTF-8 only; zxing-wasm's module also decodes UTF-16.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
@@ -29,6 +31,19 @@ describe('the in-app decoder and the web decoder', () => {
       await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
     },
   );
+
+  // Chinese and Japanese QR codes seldom name their character set; the phones' TextDecoder
+  // (Expo's) knows UTF-8 only, and zxing reads such bytes as ISO-8859-1 ("ÖÐ¹úÉÌÆ·").
+  it.each(MULTI_BYTE_QR_TEXTS)('read a QR code in %s alike', async (_, hex, text) => {
+    const bytes = await qrOfBytes(hex);
+    globalThis.TextDecoder = ExpoTextDecoder as unknown as typeof TextDecoder;
+    try {
+      await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(text);
+    } finally {
+      globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+    }
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(text);
+  });
 
   // Pictures in which no code can be: the answer is "no code", not a failure, so that the
   // waybill scanner asks for another scan rather than saying the picture cannot be read.

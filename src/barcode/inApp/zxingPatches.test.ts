@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ITFReader, ZXingStringEncoding } from '@zxing/library';
 
 import { closestCodeword, codewordDecoder } from '@/barcode/inApp/pdf417Closest';
-import { decodeText } from '@/barcode/inApp/textDecoding';
+import { decodeText } from '@/barcode/textDecoding';
 import { applyZxingPatches, ItfReader, PATCHED_ZXING_VERSION } from '@/barcode/inApp/zxingPatches';
 
 describe('the @zxing/library fixes', () => {

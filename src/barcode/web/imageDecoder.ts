@@ -34,6 +34,7 @@ import {
   toImageData,
 } from '../pixels';
 import { acceptsEveryRead, acceptZXingResult, type Read, zxingFormatsFor } from '../symbologies';
+import { multiByteText } from '../textDecoding';
 import { agreeingReads } from '../vote';
 
 const THOROUGH: ReaderOptions = {
@@ -53,9 +54,19 @@ function unreadable(results: ReadResult[]): string | null {
   return failure ? failure.error || 'Unreadable image' : null;
 }
 
+/**
+ * The result's text, its bytes read as GBK or Shift_JIS where they name no character set and fit
+ * one of those better than zxing's guess (it reads Chinese text as ISO-8859-1).
+ */
+function withText(result: ReadResult): ReadResult {
+  if (result.hasECI || !result.bytes || result.bytes.length === 0) return result;
+  const text = multiByteText(result.bytes);
+  return text === null ? result : { ...result, text };
+}
+
 function firstAccepted(results: ReadResult[], symbologies: readonly string[]): Read | null {
   for (const result of results) {
-    const read = acceptZXingResult(result, symbologies);
+    const read = acceptZXingResult(withText(result), symbologies);
     if (read !== null) return read;
   }
   return null;
