@@ -1,25 +1,28 @@
 // @zxing/library's readers on a grey picture: the matrix codes (QR, Data Matrix, Aztec) and PDF417
 // by their detectors, linear codes along rows spread over the picture, both ways and turned by
 // 90°. Each read is normalised by the symbology table.
-import {
-  AztecCodeReader,
-  BarcodeFormat,
-  BitArray,
-  type BitMatrix,
-  BinaryBitmap,
-  DataMatrixReader,
-  DecodeHintType,
-  GlobalHistogramBinarizer,
-  HybridBinarizer,
-  InvertedLuminanceSource,
-  LuminanceSource,
-  MultiFormatOneDReader,
-  type OneDReader,
-  PDF417Reader,
-  QRCodeReader,
-  type Reader,
-  type Result,
-} from '@zxing/library';
+// The library's readers by path: its entry would bring every reader and writer into the bundle.
+import AztecReader from '@zxing/library/cjs/core/aztec/AztecReader';
+import BarcodeFormat from '@zxing/library/cjs/core/BarcodeFormat';
+import BinaryBitmap from '@zxing/library/cjs/core/BinaryBitmap';
+import BitArray from '@zxing/library/cjs/core/common/BitArray';
+import type BitMatrix from '@zxing/library/cjs/core/common/BitMatrix';
+import GlobalHistogramBinarizer from '@zxing/library/cjs/core/common/GlobalHistogramBinarizer';
+import HybridBinarizer from '@zxing/library/cjs/core/common/HybridBinarizer';
+import DataMatrixReader from '@zxing/library/cjs/core/datamatrix/DataMatrixReader';
+import DecodeHintType from '@zxing/library/cjs/core/DecodeHintType';
+import InvertedLuminanceSource from '@zxing/library/cjs/core/InvertedLuminanceSource';
+import LuminanceSource from '@zxing/library/cjs/core/LuminanceSource';
+import Code128Reader from '@zxing/library/cjs/core/oned/Code128Reader';
+import Code39Reader from '@zxing/library/cjs/core/oned/Code39Reader';
+import Code93Reader from '@zxing/library/cjs/core/oned/Code93Reader';
+import EAN13Reader from '@zxing/library/cjs/core/oned/EAN13Reader';
+import EAN8Reader from '@zxing/library/cjs/core/oned/EAN8Reader';
+import type OneDReader from '@zxing/library/cjs/core/oned/OneDReader';
+import PDF417Reader from '@zxing/library/cjs/core/pdf417/PDF417Reader';
+import QRCodeReader from '@zxing/library/cjs/core/qrcode/QRCodeReader';
+import type Reader from '@zxing/library/cjs/core/Reader';
+import type Result from '@zxing/library/cjs/core/Result';
 
 import type { Gray } from '../pixels';
 import { acceptZXingJsResult, type Read, zxingJsFormatsFor } from '../symbologies';
@@ -75,6 +78,15 @@ export type Found = Read & { format: FormatName };
 
 const TWO_ROWS = new Set<FormatName>(['UPC_E', 'ITF']);
 
+/** The library's row readers of the other linear formats, in the order its own reader tries them. */
+const ROW_READERS: [FormatName, () => OneDReader][] = [
+  ['EAN_13', () => new EAN13Reader()],
+  ['EAN_8', () => new EAN8Reader()],
+  ['CODE_39', () => new Code39Reader()],
+  ['CODE_93', () => new Code93Reader()],
+  ['CODE_128', () => new Code128Reader()],
+];
+
 function accepted(result: Result, symbologies: readonly string[]): Found | null {
   const format = BarcodeFormat[result.getBarcodeFormat()] as FormatName;
   const read = acceptZXingJsResult({ format, text: result.getText() }, symbologies);
@@ -104,12 +116,12 @@ function readRows(
   global: boolean,
 ): Found | null {
   // The library's own UPC-E and ITF readers are faulty: ours stand in for them.
-  const others = formats.filter((name) => name !== 'UPC_E' && name !== 'ITF');
+  const others: FormatName[] = formats.filter((name) => name !== 'UPC_E' && name !== 'ITF');
   const hints = new Map<DecodeHintType, unknown>([
     [DecodeHintType.POSSIBLE_FORMATS, others.map((name) => BarcodeFormat[name])],
   ]);
   const readers: OneDReader[] = [];
-  if (others.length > 0) readers.push(new MultiFormatOneDReader(hints));
+  for (const [name, make] of ROW_READERS) if (others.includes(name)) readers.push(make());
   if (formats.includes('UPC_E')) readers.push(new UpcEReader());
   if (formats.includes('ITF')) readers.push(new ItfReader());
   for (const turn of [0, 90]) {
@@ -168,7 +180,7 @@ function readDetected(
   const readers: Reader[] = [];
   if (formats.includes('QR_CODE')) readers.push(new QRCodeReader());
   if (formats.includes('DATA_MATRIX')) readers.push(new DataMatrixReader());
-  if (formats.includes('AZTEC')) readers.push(new AztecCodeReader());
+  if (formats.includes('AZTEC')) readers.push(new AztecReader());
   if (formats.includes('PDF_417')) readers.push(new PDF417Reader());
   for (const reader of readers) {
     try {

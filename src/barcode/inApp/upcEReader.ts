@@ -1,16 +1,14 @@
 // A UPC-E row reader for @zxing/library, whose own (0.23) cannot read any UPC-E code: its middle
 // part loses the digits it decodes, and the row is then ended and checked as an EAN-13 would be.
 // This is ZXing's algorithm, on the shared UPC/EAN helpers the library exports.
-import {
-  BarcodeFormat,
-  type BitArray,
-  ChecksumException,
-  EAN13Reader,
-  NotFoundException,
-  OneDReader,
-  Result,
-  ResultPoint,
-} from '@zxing/library';
+import BarcodeFormat from '@zxing/library/cjs/core/BarcodeFormat';
+import ChecksumException from '@zxing/library/cjs/core/ChecksumException';
+import type BitArray from '@zxing/library/cjs/core/common/BitArray';
+import NotFoundException from '@zxing/library/cjs/core/NotFoundException';
+import EAN13Reader from '@zxing/library/cjs/core/oned/EAN13Reader';
+import OneDReader from '@zxing/library/cjs/core/oned/OneDReader';
+import Result from '@zxing/library/cjs/core/Result';
+import ResultPoint from '@zxing/library/cjs/core/ResultPoint';
 
 import { gs1CheckDigit } from '../symbologies';
 

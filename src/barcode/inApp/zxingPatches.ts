@@ -3,13 +3,11 @@
 // replace private parts of the library, which a new version may rename or mend:
 // zxingPatches.test.ts fails when the installed version is another, so that they are looked at
 // again then.
-import {
-  type BitArray,
-  ITFReader,
-  NotFoundException,
-  StringUtils,
-  ZXingStringEncoding,
-} from '@zxing/library';
+import type BitArray from '@zxing/library/cjs/core/common/BitArray';
+import StringUtils from '@zxing/library/cjs/core/common/StringUtils';
+import NotFoundException from '@zxing/library/cjs/core/NotFoundException';
+import ITFReader from '@zxing/library/cjs/core/oned/ITFReader';
+import ZXingStringEncoding from '@zxing/library/cjs/core/util/StringEncoding';
 
 import { decodeText, guessCharset } from '../textDecoding';
 import { closestCodeword, codewordDecoder } from './pdf417Closest';
