@@ -16,6 +16,7 @@ const BARCODE_SHARED = [
   './src/barcode/vote.ts',
   './src/barcode/budget.ts',
   './src/barcode/textDecoding.ts',
+  './src/barcode/linearCheck.ts',
 ];
 
 /** What each folder may not import, and why. */

@@ -228,7 +228,7 @@ const FAMILIES = {
   },
 } as const satisfies Record<string, Family>;
 
-type FamilyName = keyof typeof FAMILIES;
+export type FamilyName = keyof typeof FAMILIES;
 
 const FAMILY_NAMES = Object.keys(FAMILIES) as FamilyName[];
 
@@ -344,7 +344,7 @@ export function acceptsEveryRead(names: readonly string[]): boolean {
 }
 
 /** A read that counts: its text as answered, and whether its family is weakly checked. */
-export type Read = { text: string; weaklyChecked: boolean };
+export type Read = { text: string; weaklyChecked: boolean; family: FamilyName };
 
 function accept(
   family: FamilyName | undefined,
@@ -355,7 +355,9 @@ function accept(
   for (const rule of FAMILIES[family].counts as readonly Counts[]) {
     if (!asked.includes(rule.as)) continue;
     const answer = rule.text(text);
-    if (answer !== null) return { text: answer, weaklyChecked: FAMILIES[family].weaklyChecked };
+    if (answer !== null) {
+      return { text: answer, weaklyChecked: FAMILIES[family].weaklyChecked, family };
+    }
   }
   return null;
 }

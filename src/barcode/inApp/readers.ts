@@ -24,6 +24,7 @@ import QRCodeReader from '@zxing/library/cjs/core/qrcode/QRCodeReader';
 import type Reader from '@zxing/library/cjs/core/Reader';
 import type Result from '@zxing/library/cjs/core/Result';
 
+import { type CheckedFormat, linearReadHolds, MAX_SKEW, skewAcrossBars } from '../linearCheck';
 import type { Gray } from '../pixels';
 import { acceptZXingJsResult, type Read, zxingJsFormatsFor } from '../symbologies';
 import { UpcEReader } from './upcEReader';
@@ -76,7 +77,59 @@ export const DETECTED_FORMATS = new Set<FormatName>([...MATRIX_FORMATS, 'PDF_417
 
 export type Found = Read & { format: FormatName };
 
-const TWO_ROWS = new Set<FormatName>(['UPC_E', 'ITF']);
+// The weakly checked linear codes (symbologies.ts) must read the same on two rows, as zxing-wasm
+// asks of every linear code: a UPC-E pattern is found in many a row of other bars, ITF and Code 39
+// have no check at all, and one row across the ends of tilted bars can misread an EAN code.
+const TWO_ROWS = new Set<FormatName>(['UPC_E', 'ITF', 'EAN_13', 'EAN_8', 'CODE_39']);
+
+// The codes whose bars are whole modules, checked against their text (linearCheck.ts).
+const CHECKED: Partial<Record<FormatName, CheckedFormat>> = {
+  EAN_13: 'ean13',
+  EAN_8: 'ean8',
+  UPC_E: 'upce',
+};
+
+const grays = new WeakMap<LuminanceSource, Gray>();
+
+/** The grey levels of a luminance source (turned or inverted ones included), made once. */
+function grayOf(source: LuminanceSource): Gray {
+  let gray = grays.get(source);
+  if (!gray) {
+    const levels = source.getMatrix();
+    gray = {
+      width: source.getWidth(),
+      height: source.getHeight(),
+      data: new Uint8Array(levels.buffer, levels.byteOffset, levels.length),
+    };
+    grays.set(source, gray);
+  }
+  return gray;
+}
+
+/**
+ * True unless a weakly checked linear code read on row `y` (read backwards when `reversed`) does
+ * not hold in the grey levels along that row: EAN and UPC bars not where its text puts them,
+ * Interleaved 2 of 5 or Code 39 crossed at a steep angle (linearCheck.ts).
+ */
+function rowReadHolds(
+  source: LuminanceSource,
+  result: Result,
+  found: Found,
+  y: number,
+  reversed: boolean,
+): boolean {
+  const format = CHECKED[found.format];
+  if (!format && found.format !== 'ITF' && found.format !== 'CODE_39') return true;
+  const points = result.getResultPoints();
+  if (points.length < 2) return false;
+  const width = source.getWidth();
+  const x = (n: number) => (reversed ? width - 1 - points[n].getX() : points[n].getX());
+  const from = { x: x(0), y };
+  const to = { x: x(points.length - 1), y };
+  return format
+    ? linearReadHolds(grayOf(source), from, to, format, found.text)
+    : skewAcrossBars(grayOf(source), from, to) <= MAX_SKEW;
+}
 
 /** The library's row readers of the other linear formats, in the order its own reader tries them. */
 const ROW_READERS: [FormatName, () => OneDReader][] = [
@@ -125,7 +178,8 @@ function readRows(
   if (formats.includes('UPC_E')) readers.push(new UpcEReader());
   if (formats.includes('ITF')) readers.push(new ItfReader());
   for (const turn of [0, 90]) {
-    const bitmap = turn === 0 ? upright : bitmapOf(source.rotateCounterClockwise(), global);
+    const turned = turn === 0 ? source : source.rotateCounterClockwise();
+    const bitmap = turn === 0 ? upright : bitmapOf(turned, global);
     // With the hybrid binarizer, rows of its locally thresholded picture, which keeps bars apart
     // across a shadow's edge; with the global one, each row on its own threshold.
     let matrix: BitMatrix | null = null;
@@ -139,8 +193,6 @@ function readRows(
     const height = bitmap.getHeight();
     const step = Math.max(1, Math.floor(height / SCAN_ROWS));
     let row = new BitArray(width);
-    // A UPC-E or ITF code must read the same on two rows, as zxing-wasm asks of every linear
-    // code: a UPC-E pattern is found in many a row of other bars, and ITF has no check at all.
     const seen = new Set<string>();
     for (let n = 0; n < SCAN_ROWS; n++) {
       const offset = ((n + 1) >> 1) * step * (n % 2 === 0 ? 1 : -1);
@@ -154,13 +206,15 @@ function readRows(
       for (let pass = 0; pass < 2; pass++) {
         if (pass === 1) row.reverse();
         for (const reader of readers) {
-          let found: Found | null = null;
+          let result: Result;
           try {
-            found = accepted(reader.decodeRow(y, row, hints), symbologies);
+            result = reader.decodeRow(y, row, hints);
           } catch {
             // No code on this row this way.
+            continue;
           }
-          if (!found) continue;
+          const found = accepted(result, symbologies);
+          if (!found || !rowReadHolds(turned, result, found, y, pass === 1)) continue;
           if (!TWO_ROWS.has(found.format) || seen.has(found.text)) return found;
           seen.add(found.text);
         }

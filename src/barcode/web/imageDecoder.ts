@@ -33,7 +33,14 @@ import {
   toGray,
   toImageData,
 } from '../pixels';
-import { acceptsEveryRead, acceptZXingResult, type Read, zxingFormatsFor } from '../symbologies';
+import {
+  acceptsEveryRead,
+  acceptZXingResult,
+  type FamilyName,
+  type Read,
+  zxingFormatsFor,
+} from '../symbologies';
+import { type CheckedFormat, linearReadHolds, MAX_SKEW, skewAcrossBars } from '../linearCheck';
 import { multiByteText } from '../textDecoding';
 import { agreeingReads } from '../vote';
 
@@ -64,10 +71,57 @@ function withText(result: ReadResult): ReadResult {
   return text === null ? result : { ...result, text };
 }
 
-function firstAccepted(results: ReadResult[], symbologies: readonly string[]): Read | null {
+const CHECKED: Partial<Record<FamilyName, CheckedFormat>> = {
+  ean13: 'ean13',
+  ean8: 'ean8',
+  upce: 'upce',
+};
+
+/** The families whose reads get a second look at their bars on the picture (linearCheck.ts). */
+const LOOKED_AT = new Set<FamilyName>(['ean13', 'ean8', 'upce', 'itf', 'code39']);
+
+/**
+ * True unless the read is a linear code of a weakly checked family whose bars, along the line zxing
+ * read it on (its middle, first or last scan line), do not hold: EAN and UPC bars not where the
+ * text puts them, Interleaved 2 of 5 or Code 39
+ * crossed at a steep angle, which may take in only part of their bars. zxing
+ * misreads such codes at an angle, on curved labels and across the slanted ends of their bars.
+ */
+function holds(result: ReadResult, read: Read, gray: Gray | null): boolean {
+  if (!LOOKED_AT.has(read.family)) return true;
+  if (!gray) return false;
+  const { topLeft, topRight, bottomLeft, bottomRight } = result.position;
+  const mid = (a: { x: number; y: number }, b: { x: number; y: number }) => ({
+    x: (a.x + b.x) / 2,
+    y: (a.y + b.y) / 2,
+  });
+  const lines = [
+    [mid(topLeft, bottomLeft), mid(topRight, bottomRight)],
+    [topLeft, topRight],
+    [bottomLeft, bottomRight],
+  ];
+  const format = CHECKED[read.family];
+  return lines.some(([from, to]) =>
+    format
+      ? linearReadHolds(gray, from, to, format, read.text)
+      : skewAcrossBars(gray, from, to) <= MAX_SKEW,
+  );
+}
+
+/**
+ * The first result that counts as one of the asked symbologies and, for EAN and UPC codes, holds
+ * on `gray`, the picture zxing read (null when its pixels cannot be had: then none of those holds).
+ */
+async function firstAccepted(
+  results: ReadResult[],
+  symbologies: readonly string[],
+  gray: () => Promise<Gray | null>,
+): Promise<Read | null> {
   for (const result of results) {
     const read = acceptZXingResult(withText(result), symbologies);
-    if (read !== null) return read;
+    if (read !== null && holds(result, read, LOOKED_AT.has(read.family) ? await gray() : null)) {
+      return read;
+    }
   }
   return null;
 }
@@ -185,7 +239,14 @@ async function decode(
   const failure = unreadable(first);
   if (failure) throw new Error(failure);
   if (formats.length === 0) return '';
-  const found = firstAccepted(first, symbologies);
+  // The picture's pixels, made once: for a second look at EAN and UPC reads, and for the retries.
+  let loading: Promise<Gray | null> | null = null;
+  const whole = () =>
+    (loading ??= loadPixels(bytes).then(
+      (pixels) => pixels && toGray(pixels),
+      () => null,
+    ));
+  const found = await firstAccepted(first, symbologies, whole);
   if (found !== null) return found.text;
   // A pass over the bytes costs about what the first one did.
   const passMs = budget.spent();
@@ -199,20 +260,20 @@ async function decode(
       minLineCount: 2,
       maxNumberOfSymbols: 255,
     });
-    return firstAccepted(results, symbologies)?.text ?? '';
+    return (await firstAccepted(results, symbologies, whole))?.text ?? '';
   };
 
-  const pixels = budget.isSpent() ? null : await loadPixels(bytes).catch(() => null);
-  if (!pixels) {
+  const gray = budget.isSpent() ? null : await whole();
+  if (!gray) {
     for (const pass of BYTE_PASSES) {
       if (budget.wouldOverrun(passMs)) break;
-      const read = firstAccepted(await readBarcodes(bytes, { ...options, ...pass }), symbologies);
+      const results = await readBarcodes(bytes, { ...options, ...pass });
+      const read = await firstAccepted(results, symbologies, whole);
       if (read !== null) return read.text;
     }
     return lastResort();
   }
 
-  const gray = toGray(pixels);
   const longSide = Math.max(gray.width, gray.height);
   const levels = new Map<number, Gray>();
   // The first pass already read the picture itself, unturned, at its own size.
@@ -242,7 +303,7 @@ async function decode(
       ...attempt.options,
     });
     msPerPixel = Math.max(msPerPixel, (budget.spent() - started) / pixels);
-    const found = firstAccepted(results, symbologies);
+    const found = await firstAccepted(results, symbologies, async () => image);
     const text = found && counts(found);
     if (text !== null) return text;
   }
