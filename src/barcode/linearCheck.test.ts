@@ -1,9 +1,4 @@
-import {
-  elementWidths,
-  linearReadHolds,
-  linearReadMiss,
-  skewAcrossBars,
-} from '@/barcode/linearCheck';
+import { barsGoOn, elementWidths, linearReadHolds, linearReadMiss } from '@/barcode/linearCheck';
 import type { Gray } from '@/barcode/pixels';
 
 /**
@@ -87,12 +82,27 @@ describe('linearReadHolds', () => {
   });
 });
 
-describe('skewAcrossBars', () => {
-  it('measures the angle between a line and the way across the bars', () => {
-    // Upright bars, two pixels a module: square to a row, steep to a diagonal line.
-    const gray = barsPicture(elementWidths('ean13', '6901234567892')!, 2);
-    const from = { x: 24, y: 20 };
-    expect(skewAcrossBars(gray, from, { x: gray.width - 24, y: 20 })).toBeLessThan(3);
-    expect(skewAcrossBars(gray, from, { x: 124, y: 120 })).toBeGreaterThan(40);
+describe('barsGoOn', () => {
+  // Bars 60 pixels long, in rows 20 to 80 of a picture 100 high, two pixels a module.
+  const bars = barsPicture(elementWidths('ean13', '6901234567892')!, 2);
+  const data = new Uint8Array(bars.width * 100).fill(230);
+  for (let y = 20; y < 80; y++) data.set(bars.data.subarray(0, bars.width), y * bars.width);
+  const gray = { width: bars.width, height: 100, data };
+  const across = (y: number) => [
+    { x: 24, y },
+    { x: bars.width - 24, y },
+  ];
+
+  it('holds for a line across the middle of the bars', () => {
+    const [from, to] = across(50);
+    expect(barsGoOn(gray, from, to)).toBe(true);
+    expect(barsGoOn(gray, to, from)).toBe(true);
+  });
+
+  it('does not hold for a line along the ends of the bars, or leaving them', () => {
+    const [from, to] = across(23);
+    expect(barsGoOn(gray, from, to)).toBe(false);
+    // From the middle of the first bars to past the ends of the last: a tilted crossing.
+    expect(barsGoOn(gray, { x: 24, y: 50 }, { x: bars.width - 24, y: 78 })).toBe(false);
   });
 });

@@ -271,34 +271,17 @@ function profileAlong(
   return profile;
 }
 
-/**
- * The steepest angle at which a line may cross the bars of a code without a check: the retries on
- * turned copies (15° apart) cross every code within 7.5° of square.
- */
-export const MAX_SKEW = 20;
-
-/**
- * The angle, in degrees, between the line from `from` to `to` and the way across the bars around
- * its middle (the grey levels' dominant slope there). A line that crosses a code at a steep angle
- * may cross only part of its bars, entering or leaving across their ends, and what it reads can
- * pass for a shorter code of a family without a check (Interleaved 2 of 5, Code 39).
- */
-export function skewAcrossBars(gray: Gray, from: Point, to: Point): number {
+/** The way across the bars about a point, in radians: the grey levels' dominant slope there. */
+function acrossBars(gray: Gray, cx: number, cy: number, reach: number): number | null {
   const { width, height, data } = gray;
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const length = Math.hypot(dx, dy);
-  const reach = Math.max(4, Math.round(length / 8));
-  const cx = Math.round((from.x + to.x) / 2);
-  const cy = Math.round((from.y + to.y) / 2);
-  // The structure tensor of the slope over a square about the middle, every second pixel.
+  // The structure tensor of the slope over a square about the point, every second pixel.
   let xx = 0;
   let yy = 0;
   let xy = 0;
-  const x0 = Math.max(1, cx - reach);
-  const x1 = Math.min(width - 2, cx + reach);
-  const y0 = Math.max(1, cy - reach);
-  const y1 = Math.min(height - 2, cy + reach);
+  const x0 = Math.max(1, Math.round(cx - reach));
+  const x1 = Math.min(width - 2, Math.round(cx + reach));
+  const y0 = Math.max(1, Math.round(cy - reach));
+  const y1 = Math.min(height - 2, Math.round(cy + reach));
   for (let y = y0; y <= y1; y += 2) {
     for (let x = x0; x <= x1; x += 2) {
       const p = y * width + x;
@@ -309,11 +292,68 @@ export function skewAcrossBars(gray: Gray, from: Point, to: Point): number {
       xy += gx * gy;
     }
   }
-  if (xx + yy === 0) return 90;
-  const across = 0.5 * Math.atan2(2 * xy, xx - yy);
-  const along = Math.atan2(dy, dx);
-  const turn = Math.abs(((along - across) * 180) / Math.PI) % 180;
-  return Math.min(turn, 180 - turn);
+  return xx + yy === 0 ? null : 0.5 * Math.atan2(2 * xy, xx - yy);
+}
+
+/**
+ * True when the bars at both ends of the line from `from` to `to` go on along their length a
+ * share of the line's length to either side of it. A scan line that crosses a tilted code near the
+ * ends of its bars enters or leaves across them and takes in only some bars, which can read as a
+ * shorter code that passes its checks (an EAN-8 inside an EAN-13, a part of an Interleaved 2 of 5
+ * code); a line across the middle of whole bars finds them going on at both ends.
+ */
+export function barsGoOn(gray: Gray, from: Point, to: Point): boolean {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  const length = Math.hypot(dx, dy);
+  if (length < 8) return false;
+  const ux = dx / length;
+  const uy = dy / length;
+  const reach = 0.05 * length;
+  const end = 0.12 * length;
+  return [0, 1].every((side) => {
+    // The outermost bar at this end of the line (a reader's ends may take in some quiet zone):
+    // the first point, going inward, darker than halfway, then the bottom of that dip.
+    const start = side === 0 ? from : to;
+    const inward = side === 0 ? 1 : -1;
+    const levels: number[] = [];
+    for (let t = 0; t <= end; t += 0.5) {
+      levels.push(sample(gray, start.x + inward * ux * t, start.y + inward * uy * t));
+    }
+    const darkest = Math.min(...levels);
+    const light = Math.max(...levels);
+    if (light - darkest < 8) return false;
+    const threshold = (darkest + light) / 2;
+    let at = levels.findIndex((level) => level < threshold);
+    while (at + 1 < levels.length && levels[at + 1] <= levels[at]) at++;
+    const x = start.x + inward * ux * at * 0.5;
+    const y = start.y + inward * uy * at * 0.5;
+    // Along the bars there (perspective turns them from one end of a code to the other).
+    const across = acrossBars(gray, x + inward * ux * end, y + inward * uy * end, length / 12);
+    if (across === null) return false;
+    const bx = -Math.sin(across);
+    const by = Math.cos(across);
+    // The bars there, 0.4 to 1 `reach` away on either side of the line, stay dark: at each
+    // distance the darkest point a little either way along the line, as the way along the bars
+    // is known to a few degrees only.
+    const wobble = 0.012 * length;
+    return [1, -1].every((way) => {
+      let sum = 0;
+      let n = 0;
+      for (let t = 0.4 * reach; t <= reach; t += 0.5) {
+        let darkest = Infinity;
+        for (let k = -wobble; k <= wobble; k += 0.5) {
+          darkest = Math.min(
+            darkest,
+            sample(gray, x + way * bx * t + ux * k, y + way * by * t + uy * k),
+          );
+        }
+        sum += darkest;
+        n++;
+      }
+      return sum / n < threshold;
+    });
+  });
 }
 
 /**

@@ -24,7 +24,7 @@ import QRCodeReader from '@zxing/library/cjs/core/qrcode/QRCodeReader';
 import type Reader from '@zxing/library/cjs/core/Reader';
 import type Result from '@zxing/library/cjs/core/Result';
 
-import { type CheckedFormat, linearReadHolds, MAX_SKEW, skewAcrossBars } from '../linearCheck';
+import { barsGoOn, type CheckedFormat, linearReadHolds } from '../linearCheck';
 import type { Gray } from '../pixels';
 import { acceptZXingJsResult, type Read, zxingJsFormatsFor } from '../symbologies';
 import { UpcEReader } from './upcEReader';
@@ -77,10 +77,19 @@ export const DETECTED_FORMATS = new Set<FormatName>([...MATRIX_FORMATS, 'PDF_417
 
 export type Found = Read & { format: FormatName };
 
-// The weakly checked linear codes (symbologies.ts) must read the same on two rows, as zxing-wasm
-// asks of every linear code: a UPC-E pattern is found in many a row of other bars, ITF and Code 39
-// have no check at all, and one row across the ends of tilted bars can misread an EAN code.
-const TWO_ROWS = new Set<FormatName>(['UPC_E', 'ITF', 'EAN_13', 'EAN_8', 'CODE_39']);
+// Every linear code must read the same on two rows, as zxing-wasm asks: a UPC-E pattern is found
+// in many a row of other bars, ITF and Code 39 have no check at all, one row across the ends of
+// tilted bars can misread an EAN code, and with some hundred rows and copies read, a Code 128 or
+// Code 93 check passes now and then on print that is no code.
+const TWO_ROWS = new Set<FormatName>([
+  'UPC_E',
+  'ITF',
+  'EAN_13',
+  'EAN_8',
+  'CODE_39',
+  'CODE_93',
+  'CODE_128',
+]);
 
 // The codes whose bars are whole modules, checked against their text (linearCheck.ts).
 const CHECKED: Partial<Record<FormatName, CheckedFormat>> = {
@@ -108,8 +117,9 @@ function grayOf(source: LuminanceSource): Gray {
 
 /**
  * True unless a weakly checked linear code read on row `y` (read backwards when `reversed`) does
- * not hold in the grey levels along that row: EAN and UPC bars not where its text puts them,
- * Interleaved 2 of 5 or Code 39 crossed at a steep angle (linearCheck.ts).
+ * not hold in the grey levels about that row: bars that do not go on across the row at its ends
+ * (it took in only part of them, across their ends), or EAN and UPC bars not where its text puts
+ * them (linearCheck.ts).
  */
 function rowReadHolds(
   source: LuminanceSource,
@@ -119,16 +129,17 @@ function rowReadHolds(
   reversed: boolean,
 ): boolean {
   const format = CHECKED[found.format];
-  if (!format && found.format !== 'ITF' && found.format !== 'CODE_39') return true;
+  if (!found.weaklyChecked) return true;
   const points = result.getResultPoints();
   if (points.length < 2) return false;
   const width = source.getWidth();
   const x = (n: number) => (reversed ? width - 1 - points[n].getX() : points[n].getX());
   const from = { x: x(0), y };
   const to = { x: x(points.length - 1), y };
-  return format
-    ? linearReadHolds(grayOf(source), from, to, format, found.text)
-    : skewAcrossBars(grayOf(source), from, to) <= MAX_SKEW;
+  const gray = grayOf(source);
+  return (
+    barsGoOn(gray, from, to) && (!format || linearReadHolds(gray, from, to, format, found.text))
+  );
 }
 
 /** The library's row readers of the other linear formats, in the order its own reader tries them. */

@@ -38,9 +38,10 @@ import {
   acceptZXingResult,
   type FamilyName,
   type Read,
+  type ZXingFormatName,
   zxingFormatsFor,
 } from '../symbologies';
-import { type CheckedFormat, linearReadHolds, MAX_SKEW, skewAcrossBars } from '../linearCheck';
+import { barsGoOn, type CheckedFormat, linearReadHolds } from '../linearCheck';
 import { multiByteText } from '../textDecoding';
 import { agreeingReads } from '../vote';
 
@@ -82,9 +83,9 @@ const LOOKED_AT = new Set<FamilyName>(['ean13', 'ean8', 'upce', 'itf', 'code39']
 
 /**
  * True unless the read is a linear code of a weakly checked family whose bars, along the line zxing
- * read it on (its middle, first or last scan line), do not hold: EAN and UPC bars not where the
- * text puts them, Interleaved 2 of 5 or Code 39
- * crossed at a steep angle, which may take in only part of their bars. zxing
+ * read it on (its middle, first or last scan line), do not hold: bars that do not go on across
+ * the line at its ends (it took in only part of them, across their ends), or EAN and UPC bars not
+ * where the text puts them. zxing
  * misreads such codes at an angle, on curved labels and across the slanted ends of their bars.
  */
 function holds(result: ReadResult, read: Read, gray: Gray | null): boolean {
@@ -101,10 +102,9 @@ function holds(result: ReadResult, read: Read, gray: Gray | null): boolean {
     [bottomLeft, bottomRight],
   ];
   const format = CHECKED[read.family];
-  return lines.some(([from, to]) =>
-    format
-      ? linearReadHolds(gray, from, to, format, read.text)
-      : skewAcrossBars(gray, from, to) <= MAX_SKEW,
+  return lines.some(
+    ([from, to]) =>
+      barsGoOn(gray, from, to) && (!format || linearReadHolds(gray, from, to, format, read.text)),
   );
 }
 
@@ -116,14 +116,55 @@ async function firstAccepted(
   results: ReadResult[],
   symbologies: readonly string[],
   gray: () => Promise<Gray | null>,
+  again?: (formats: ZXingFormatName[]) => Promise<ReadResult[]>,
 ): Promise<Read | null> {
   for (const result of results) {
     const read = acceptZXingResult(withText(result), symbologies);
-    if (read !== null && holds(result, read, LOOKED_AT.has(read.family) ? await gray() : null)) {
-      return read;
+    if (read === null || !holds(result, read, LOOKED_AT.has(read.family) ? await gray() : null)) {
+      continue;
     }
+    if (!LOOKED_AT.has(read.family) || !again) return read;
+    // The read stands when no other linear read of a weakly checked kind at the same place on the
+    // picture has more scan lines behind it: the whole code, where this one took in a part of it
+    // (an EAN-8 inside an EAN-13, a shorter Interleaved 2 of 5), or the bars' middle, where this
+    // one crossed their ends.
+    const rivals = (await again(LINEAR_FORMATS)).filter(
+      (other) => other.text !== result.text && overlap(other, result),
+    );
+    if (rivals.every((other) => other.lineCount <= result.lineCount)) return read;
+    const best = rivals.reduce((a, b) => (b.lineCount > a.lineCount ? b : a));
+    return firstAccepted([best], symbologies, gray);
   }
   return null;
+}
+
+/** The weakly checked linear formats, as zxing-wasm names them. */
+const LINEAR_FORMATS: ZXingFormatName[] = ['EAN13', 'EAN8', 'UPCE', 'ITF', 'Code39'];
+
+/**
+ * True when two reads may be of the same bars: the boxes round their scan lines meet, each grown by
+ * 0.4 times the longer line (a reader's lines cover only part of a code's bars, and a line across
+ * the ends of a tilted code's bars lies well away from the lines across their middle).
+ */
+function overlap(a: ReadResult, b: ReadResult): boolean {
+  const box = ({ position: p }: ReadResult) => {
+    const xs = [p.topLeft.x, p.topRight.x, p.bottomLeft.x, p.bottomRight.x];
+    const ys = [p.topLeft.y, p.topRight.y, p.bottomLeft.y, p.bottomRight.y];
+    const length = Math.hypot(p.topRight.x - p.topLeft.x, p.topRight.y - p.topLeft.y);
+    return {
+      x0: Math.min(...xs),
+      x1: Math.max(...xs),
+      y0: Math.min(...ys),
+      y1: Math.max(...ys),
+      length,
+    };
+  };
+  const p = box(a);
+  const q = box(b);
+  const slack = 0.4 * Math.max(p.length, q.length);
+  return (
+    p.x0 <= q.x1 + slack && q.x0 <= p.x1 + slack && p.y0 <= q.y1 + slack && q.y0 <= p.y1 + slack
+  );
 }
 
 /** `sharpen` is the unsharp-masking amount (radius 2 pixels). */
@@ -246,7 +287,15 @@ async function decode(
       (pixels) => pixels && toGray(pixels),
       () => null,
     ));
-  const found = await firstAccepted(first, symbologies, whole);
+  // Every read of one format on the picture as it is, each with its scan lines.
+  const again = (these: ZXingFormatName[]) =>
+    readBarcodes(bytes, {
+      ...options,
+      formats: these.filter((format) => formats.includes(format)),
+      minLineCount: 2,
+      maxNumberOfSymbols: 255,
+    });
+  const found = await firstAccepted(first, symbologies, whole, again);
   if (found !== null) return found.text;
   // A pass over the bytes costs about what the first one did.
   const passMs = budget.spent();
@@ -260,7 +309,7 @@ async function decode(
       minLineCount: 2,
       maxNumberOfSymbols: 255,
     });
-    return (await firstAccepted(results, symbologies, whole))?.text ?? '';
+    return (await firstAccepted(results, symbologies, whole, again))?.text ?? '';
   };
 
   const gray = budget.isSpent() ? null : await whole();
@@ -268,7 +317,7 @@ async function decode(
     for (const pass of BYTE_PASSES) {
       if (budget.wouldOverrun(passMs)) break;
       const results = await readBarcodes(bytes, { ...options, ...pass });
-      const read = await firstAccepted(results, symbologies, whole);
+      const read = await firstAccepted(results, symbologies, whole, again);
       if (read !== null) return read.text;
     }
     return lastResort();
@@ -298,12 +347,22 @@ async function decode(
     let image = attempt.angle ? rotate(level, attempt.angle) : level;
     if (attempt.sharpen) image = sharpen(image, 2, attempt.sharpen);
     // zxing reads any { data, width, height } with RGBA data; Node has no ImageData class.
-    const results = await readBarcodes(toImageData(image) as unknown as ImageData, {
-      ...options,
-      ...attempt.options,
-    });
+    const copy = toImageData(image) as unknown as ImageData;
+    const results = await readBarcodes(copy, { ...options, ...attempt.options });
     msPerPixel = Math.max(msPerPixel, (budget.spent() - started) / pixels);
-    const found = await firstAccepted(results, symbologies, async () => image);
+    const found = await firstAccepted(
+      results,
+      symbologies,
+      async () => image,
+      (these) =>
+        readBarcodes(copy, {
+          ...options,
+          ...attempt.options,
+          formats: these.filter((format) => formats.includes(format)),
+          minLineCount: 2,
+          maxNumberOfSymbols: 255,
+        }),
+    );
     const text = found && counts(found);
     if (text !== null) return text;
   }
