@@ -5,6 +5,15 @@
  */
 export const DECODE_BUDGET_MS = 1200;
 
+/**
+ * The zxing-wasm decoder's budget in the browser, where it works in a Web Worker and the page goes
+ * on drawing meanwhile: more time for its retries than a phone's engine gets, for the hard photos
+ * (small codes at an angle, 12 MP). The whole read stays within about one and a half times this:
+ * the passes over the picture as it is come first and last, the last one only when it can end by
+ * then.
+ */
+export const WEB_DECODE_BUDGET_MS = 3000;
+
 /** A decoder's clock: its own work since it started, the time it waits on the platform left out. */
 export class Budget {
   private readonly started = Date.now();

@@ -20,7 +20,7 @@ import {
   readBarcodes,
 } from 'zxing-wasm/reader';
 
-import { Budget, DECODE_BUDGET_MS } from '../budget';
+import { Budget, WEB_DECODE_BUDGET_MS } from '../budget';
 import { readPictureHeader } from '../formats/pictureSize';
 import {
   copyPixels,
@@ -138,6 +138,9 @@ async function firstAccepted(
   return null;
 }
 
+/** How far past the budget the last pass over the picture as it is may be planned to end. */
+const LAST_RESORT_GRACE = 1.5;
+
 /** The weakly checked linear formats, as zxing-wasm names them. */
 const LINEAR_FORMATS: ZXingFormatName[] = ['EAN13', 'EAN8', 'UPCE', 'ITF', 'Code39'];
 
@@ -247,7 +250,7 @@ export function createImageDecoder({ loadReader, loadPixels }: DecoderPlatform):
   };
   return {
     ready,
-    decodeImageBytes: async (bytes, symbologies, { budgetMs = DECODE_BUDGET_MS } = {}) => {
+    decodeImageBytes: async (bytes, symbologies, { budgetMs = WEB_DECODE_BUDGET_MS } = {}) => {
       const budget = new Budget(budgetMs);
       // Before zxing or a canvas makes a single pixel of it.
       readPictureHeader(bytes);
@@ -304,6 +307,8 @@ async function decode(
   // looked at), so that no picture that zxing reads as it is goes unread here: like the first
   // pass, it runs whatever the budget left (the budget is for the passes between them).
   const lastResort = async () => {
+    // Only when it can end within half as much again as the budget: the bound on the whole read.
+    if (budget.wouldOverrun(passMs, LAST_RESORT_GRACE)) return '';
     const results = await readBarcodes(bytes, {
       ...options,
       minLineCount: 2,
