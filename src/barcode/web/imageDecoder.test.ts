@@ -84,6 +84,24 @@ describe('decodeImageBytes', () => {
       { width: 1200, height: 900, moduleSize: 5, blur: 2, noise: 3, seed: 8 },
       '5901234123457',
     ],
+    [
+      // zxing reads its last ten digits as an Interleaved 2 of 5 code on more lines than the
+      // whole in one pass: the whole one is counted on the same pass.
+      'an ITF-14 code under glare, not a part of it',
+      { bcid: 'itf14', text: '6028143888220' },
+      {
+        width: 1600,
+        height: 1200,
+        moduleSize: 3.74,
+        glare: { radius: 0.12, strength: 0.9 },
+        noise: 5,
+        jpeg: 81,
+        angle: -0.8,
+        at: [0.614, 0.334],
+        seed: 402900581,
+      },
+      '60281438882204',
+    ],
   ])('reads %s', async (_, codeSpec, scene, expected) => {
     // With time for every retry, so that what is read does not hang on how fast the machine
     // running the tests is (the benchmark times it).

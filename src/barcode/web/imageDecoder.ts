@@ -128,10 +128,14 @@ async function firstAccepted(
     // picture has more scan lines behind it: the whole code, where this one took in a part of it
     // (an EAN-8 inside an EAN-13, a shorter Interleaved 2 of 5), or the bars' middle, where this
     // one crossed their ends.
-    const rivals = (await again(LINEAR_FORMATS)).filter(
-      (other) => other.text !== result.text && overlap(other, result),
+    // This read's own lines are counted in the same pass as its rivals'.
+    const all = await again(LINEAR_FORMATS);
+    const lines = Math.max(
+      result.lineCount,
+      ...all.filter((other) => other.text === result.text).map((other) => other.lineCount),
     );
-    if (rivals.every((other) => other.lineCount <= result.lineCount)) return read;
+    const rivals = all.filter((other) => other.text !== result.text && overlap(other, result));
+    if (rivals.every((other) => other.lineCount <= lines)) return read;
     const best = rivals.reduce((a, b) => (b.lineCount > a.lineCount ? b : a));
     return firstAccepted([best], symbologies, gray);
   }
