@@ -6,6 +6,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { encodePng, picture } from '@fixtures/pictures';
+import { errorCorrectionUsedUp } from '@/barcode/web/imageDecoder';
 import { decodeImageBytes } from '@/barcode/web/node';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
@@ -122,5 +123,18 @@ describe('decodeImageBytes', () => {
     await expect(decodeImageBytes(plain, ['code128'], { budgetMs: 0 })).resolves.toBe(
       'DARK-ON-LIGHT',
     );
+  });
+});
+
+describe('errorCorrectionUsedUp', () => {
+  // zxing read a turned 12 MP photo of a PDF417 code as another text with this `extra`.
+  it.each([
+    ['every correction spent', '{"UEC":0.00,"ECLevel":"33%"}', true],
+    ['some left', '{"UEC":0.25,"ECLevel":"33%"}', false],
+    ['not told', '{"ECLevel":"M"}', false],
+    ['nothing', '', false],
+    ['not JSON', 'UEC=0', false],
+  ])('%s', (_, extra, usedUp) => {
+    expect(errorCorrectionUsedUp({ extra })).toBe(usedUp);
   });
 });

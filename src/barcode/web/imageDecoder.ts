@@ -82,6 +82,21 @@ const CHECKED: Partial<Record<FamilyName, CheckedFormat>> = {
 const LOOKED_AT = new Set<FamilyName>(['ean13', 'ean8', 'upce', 'itf', 'code39']);
 
 /**
+ * True when zxing corrected as many errors as the code's error correction can (it reports the
+ * share left unused, "UEC", in `extra`). Past that the decoder finds the nearest valid code, which
+ * may be another text: on a PDF417 code of a low correction level it read a wrong text so. A code
+ * read so on one copy is read with some correction left on another.
+ */
+export function errorCorrectionUsedUp(result: Pick<ReadResult, 'extra'>): boolean {
+  try {
+    const extra = JSON.parse(result.extra || '{}') as { UEC?: unknown };
+    return typeof extra.UEC === 'number' && extra.UEC <= 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * True unless the read is a linear code of a weakly checked family whose bars, along the line zxing
  * read it on (its middle, first or last scan line), do not hold: bars that do not go on across
  * the line at its ends (it took in only part of them, across their ends), or EAN and UPC bars not
@@ -89,6 +104,7 @@ const LOOKED_AT = new Set<FamilyName>(['ean13', 'ean8', 'upce', 'itf', 'code39']
  * misreads such codes at an angle, on curved labels and across the slanted ends of their bars.
  */
 function holds(result: ReadResult, read: Read, gray: Gray | null): boolean {
+  if (result.format === 'PDF417') return !errorCorrectionUsedUp(result);
   if (!LOOKED_AT.has(read.family)) return true;
   if (!gray) return false;
   const { topLeft, topRight, bottomLeft, bottomRight } = result.position;
