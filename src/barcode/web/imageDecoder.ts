@@ -23,7 +23,9 @@ import {
 import { Budget, WEB_DECODE_BUDGET_MS } from '../budget';
 import { readPictureHeader } from '../formats/pictureSize';
 import {
+  busyRegions,
   copyPixels,
+  crop,
   downscale,
   type Gray,
   levelSide,
@@ -136,16 +138,27 @@ async function firstAccepted(
 ): Promise<Read | null> {
   for (const result of results) {
     const read = acceptZXingResult(withText(result), symbologies);
-    if (read === null || !holds(result, read, LOOKED_AT.has(read.family) ? await gray() : null)) {
-      continue;
+    if (read === null) continue;
+    const looked = LOOKED_AT.has(read.family);
+    const picture = looked ? await gray() : null;
+    let counting: Promise<ReadResult[]> | null = null;
+    const counted = () => (counting ??= again ? again(LINEAR_FORMATS) : Promise.resolve([]));
+    if (!holds(result, read, picture)) {
+      // A read found on a copy zxing shrank has its scan lines put back on the picture a pixel
+      // or two off a small code's bars: the same text read at the same place on the picture
+      // itself may hold.
+      if (!looked || !again) continue;
+      const same = (await counted()).filter(
+        (other) => other.text === result.text && overlap(other, result),
+      );
+      if (!same.some((other) => holds(other, read, picture))) continue;
     }
-    if (!LOOKED_AT.has(read.family) || !again) return read;
+    if (!looked || !again) return read;
     // The read stands when no other linear read of a weakly checked kind at the same place on the
     // picture has more scan lines behind it: the whole code, where this one took in a part of it
     // (an EAN-8 inside an EAN-13, a shorter Interleaved 2 of 5), or the bars' middle, where this
-    // one crossed their ends.
-    // This read's own lines are counted in the same pass as its rivals'.
-    const all = await again(LINEAR_FORMATS);
+    // one crossed their ends. This read's own lines are counted in the same pass as its rivals'.
+    const all = await counted();
     const lines = Math.max(
       result.lineCount,
       ...all.filter((other) => other.text === result.text).map((other) => other.lineCount),
@@ -157,6 +170,10 @@ async function firstAccepted(
   }
   return null;
 }
+
+/** The busiest parts of a large picture read as they are, and their longest side at most. */
+const PARTS = 2;
+const PART_SIDE = 800;
 
 /** How far past the budget the last pass over the picture as it is may be planned to end. */
 const LAST_RESORT_GRACE = 1.5;
@@ -258,7 +275,8 @@ export type DecodeOptions = {
 };
 
 /** The zxing-wasm decoder on a platform's reader and pixels. */
-export function createImageDecoder({ loadReader, loadPixels }: DecoderPlatform): ImageDecoder {
+export function createImageDecoder(platform: DecoderPlatform): ImageDecoder {
+  const { loadReader } = platform;
   let loading: Promise<void> | null = null;
   const ready = () => {
     loading ??= loadReader().catch((error: unknown) => {
@@ -275,7 +293,7 @@ export function createImageDecoder({ loadReader, loadPixels }: DecoderPlatform):
       // Before zxing or a canvas makes a single pixel of it.
       readPictureHeader(bytes);
       await budget.wait(ready);
-      return decode(bytes, symbologies, loadPixels, budget);
+      return decode(bytes, symbologies, platform, budget);
     },
   };
 }
@@ -283,7 +301,7 @@ export function createImageDecoder({ loadReader, loadPixels }: DecoderPlatform):
 async function decode(
   bytes: Uint8Array,
   symbologies: readonly string[],
-  loadPixels: DecoderPlatform['loadPixels'],
+  { loadPixels }: DecoderPlatform,
   budget: Budget,
 ): Promise<string> {
   const formats = zxingFormatsFor(symbologies);
@@ -356,6 +374,42 @@ async function decode(
   // The most an attempt has cost per pixel of its copy so far: one that would end past the
   // budget is left out (a cheaper one may still fit).
   let msPerPixel = 0;
+  // A small code in a large photo has too few pixels a module on any shrunk copy: the busiest
+  // parts of the picture (where codes are, pixels.ts) are read first, cut at full resolution.
+  if (longSide > 2 * PART_SIDE) {
+    const small = downscale(gray, 640);
+    const scale = longSide / Math.max(small.width, small.height);
+    for (const box of busyRegions(small, PARTS)) {
+      // A region as big as the picture brings nothing new.
+      if (box.width * box.height > 0.7 * small.width * small.height) continue;
+      const side = Math.min(PART_SIDE, scale * Math.max(box.width, box.height));
+      if (budget.wouldOverrun(msPerPixel * side * side)) break;
+      const started = budget.spent();
+      let part = crop(gray, {
+        x: box.x * scale,
+        y: box.y * scale,
+        width: box.width * scale,
+        height: box.height * scale,
+      });
+      if (Math.max(part.width, part.height) > PART_SIDE) part = downscale(part, PART_SIDE);
+      const copy = toImageData(part) as unknown as ImageData;
+      const results = await readBarcodes(copy, options);
+      msPerPixel = Math.max(msPerPixel, (budget.spent() - started) / (part.width * part.height));
+      const found = await firstAccepted(
+        results,
+        symbologies,
+        async () => part,
+        (these) =>
+          readBarcodes(copy, {
+            ...options,
+            formats: these.filter((format) => formats.includes(format)),
+            minLineCount: 2,
+            maxNumberOfSymbols: 255,
+          }),
+      );
+      if (found !== null) return found.text;
+    }
+  }
   for (const attempt of ATTEMPTS) {
     const side = levelSide(attempt.side, longSide);
     const key = `${side}/${attempt.angle}/${attempt.sharpen ?? 0}/${JSON.stringify(attempt.options ?? {})}`;
