@@ -73,7 +73,9 @@ const zones = [
   {
     target: './src/barcode/web',
     from: './src/barcode/inApp',
-    message: 'The zxing-wasm engine and the in-app engine do not import each other.',
+    // The platforms that make the zxing-wasm decoder hand it the in-app decoder's entry.
+    except: ['./inAppDecoder.ts'],
+    message: 'The zxing-wasm engine takes the in-app engine only through its entry.',
   },
   {
     target: './src/barcode/inApp',

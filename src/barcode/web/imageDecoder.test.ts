@@ -6,8 +6,8 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { encodePng, picture } from '@fixtures/pictures';
-import { errorCorrectionUsedUp } from '@/barcode/web/imageDecoder';
-import { decodeImageBytes } from '@/barcode/web/node';
+import { createImageDecoder, errorCorrectionUsedUp } from '@/barcode/web/imageDecoder';
+import { decodeImageBytes, nodePlatform } from '@/barcode/web/node';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { askedSymbologyCases, code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
@@ -29,6 +29,24 @@ describe('decodeImageBytes', () => {
 
   it.each(askedSymbologyCases())('answers for %s', async (_, bytes, symbologies, expected) => {
     await expect(decodeImageBytes(await bytes, symbologies)).resolves.toBe(expected);
+  });
+
+  it("asks the other engine only when zxing's first pass finds nothing, and answers its text", async () => {
+    const readAlso = jest.fn(async () => 'READ ALSO');
+    const { decodeImageBytes: decode } = createImageDecoder({ ...nodePlatform, readAlso });
+    const blank = { width: 800, height: 600, data: new Uint8ClampedArray(800 * 600) };
+    blank.data.forEach((_, i) => (blank.data[i] = 90 + (i % 800 >> 3)));
+    await expect(decode(encodePng(blank), ['qr'])).resolves.toBe('READ ALSO');
+    expect(readAlso).toHaveBeenCalledWith(expect.objectContaining({ width: 800, height: 600 }), [
+      'qr',
+    ]);
+    readAlso.mockClear();
+    const bytes = await picture(
+      { bcid: 'qrcode', text: 'ORV-1' },
+      { width: 800, height: 600, moduleSize: 8, seed: 5 },
+    );
+    await expect(decode(bytes, ['qr'])).resolves.toBe('ORV-1');
+    expect(readAlso).not.toHaveBeenCalled();
   });
 
   it('answers an empty text for a picture without a code', async () => {

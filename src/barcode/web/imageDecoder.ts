@@ -248,6 +248,11 @@ export type DecoderPlatform = {
    * (such pictures get zxing's own passes only).
    */
   loadPixels(bytes: Uint8Array): Promise<Pixels | null>;
+  /**
+   * Another engine's read of the picture's grey levels, tried when zxing's first pass found
+   * nothing (the in-app decoder, with its own budget): '' when it finds nothing.
+   */
+  readAlso?: (gray: Gray, symbologies: readonly string[]) => Promise<string>;
 };
 
 export type ImageDecoder = {
@@ -301,7 +306,7 @@ export function createImageDecoder(platform: DecoderPlatform): ImageDecoder {
 async function decode(
   bytes: Uint8Array,
   symbologies: readonly string[],
-  { loadPixels }: DecoderPlatform,
+  { loadPixels, readAlso }: DecoderPlatform,
   budget: Budget,
 ): Promise<string> {
   const formats = zxingFormatsFor(symbologies);
@@ -364,6 +369,13 @@ async function decode(
       if (read !== null) return read.text;
     }
     return lastResort();
+  }
+
+  // The in-app decoder, with a binarizer and readers of its own, reads many a photo that zxing's
+  // retries miss (in shadow, small in a large photo, turned): it comes first, on its own budget.
+  if (readAlso) {
+    const text = await readAlso(gray, symbologies).catch(() => '');
+    if (text !== '') return text;
   }
 
   const longSide = Math.max(gray.width, gray.height);
