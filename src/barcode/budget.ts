@@ -31,9 +31,26 @@ export class Budget {
     return this.spent() >= this.ms;
   }
 
+  /**
+   * How many times longer than planned the work timed so far took, at worst: later plans are
+   * scaled by it, so that an engine slower than the first read foretold (a phone's, without a
+   * JIT) does not start what it cannot end in time.
+   */
+  private slowest = 1;
+
   /** True when work of about `ms` more, started now, would end past `grace` times the budget. */
   wouldOverrun(ms: number, grace = 1): boolean {
-    return this.spent() + ms > this.ms * grace;
+    return this.spent() + ms * this.slowest > this.ms * grace;
+  }
+
+  /** Does work planned to take about `ms`, and learns from how long it took. */
+  timed<T>(ms: number, work: () => T): T {
+    const started = this.spent();
+    try {
+      return work();
+    } finally {
+      if (ms > 0) this.slowest = Math.max(this.slowest, (this.spent() - started) / ms);
+    }
   }
 
   /** The answer of work done elsewhere (the platform making a copy), its time not counted. */

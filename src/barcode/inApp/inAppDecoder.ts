@@ -107,9 +107,7 @@ export async function decodeCopiesInApp<T>(
     if (found) return found.text;
     parts.push(part.gray);
   }
-  return retry([...parts.slice(0, 1), whole.gray], formats, symbologies, (attemptPixels) =>
-    budget.wouldOverrun(readMsPerPixel * attemptPixels),
-  );
+  return retry([...parts.slice(0, 1), whole.gray], formats, symbologies, budget, readMsPerPixel);
 }
 
 /**
