@@ -15,6 +15,8 @@ const BARCODE_SHARED = [
   './src/barcode/pixels.ts',
   './src/barcode/vote.ts',
   './src/barcode/budget.ts',
+  './src/barcode/textDecoding.ts',
+  './src/barcode/linearCheck.ts',
 ];
 
 /** What each folder may not import, and why. */
@@ -71,7 +73,9 @@ const zones = [
   {
     target: './src/barcode/web',
     from: './src/barcode/inApp',
-    message: 'The zxing-wasm engine and the in-app engine do not import each other.',
+    // The platforms that make the zxing-wasm decoder hand it the in-app decoder's entry.
+    except: ['./inAppDecoder.ts'],
+    message: 'The zxing-wasm engine takes the in-app engine only through its entry.',
   },
   {
     target: './src/barcode/inApp',
@@ -186,6 +190,25 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // Generated when the app config is read and before Jest runs, so a fresh clone has none yet.
       'import/no-unresolved': ['error', { ignore: ['/assets/generated/'] }],
+    },
+  },
+  {
+    // The phones' bundle takes what is imported: @zxing/library's entry brings every reader and
+    // writer it has (some 200 kB the app never runs).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@zxing/library',
+              message: "Import the library's parts by path (@zxing/library/cjs/core/...).",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -10,10 +10,11 @@ const shared = {
     '^@fixtures/(.*)$': '<rootDir>/fixtures/$1',
     '^@jest-helpers/(.*)$': '<rootDir>/jest/$1',
     '\\.wasm$': '<rootDir>/jest/fileStub.js',
+    '^@exodus/bytes/multi-byte\\.js$': '<rootDir>/jest/multiByte.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-root-toast|react-native-root-siblings|static-container|zxing-wasm|barcode-detector))',
+    'node_modules/(?!(@exodus/bytes|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-root-toast|react-native-root-siblings|static-container|zxing-wasm|barcode-detector))',
   ],
 };
 

@@ -2,10 +2,18 @@
 // random content in photo-like scenes (rotation, perspective, skew, blur, noise, low contrast,
 // uneven light, small and large codes, pictures up to 12 megapixels). The realistic part adds
 // what real photos have: a phone's JPEG compression, strong perspective, shadows, glare, camera
-// shake, bad focus, curved labels, codes shown on a screen, small codes in large photos and
-// EXIF-turned JPEGs; and photos without any code, where nothing may be read.
+// shake, bad focus, curved labels, codes shown on a screen, small codes in large photos, small
+// codes at an angle and in shadow, dim noisy photos, EXIF-turned JPEGs, QR texts in GBK and
+// Shift_JIS; and photos without any code, where nothing may be read.
+//
+// Two parts: the tuned one (corpus(), seed 20240601), which the decoders' retries were ordered
+// and their checks set on, and the held-out one (heldOutCorpus()), never tuned on: another seed,
+// and every scene's numbers drawn afresh around the variant's (angles, perspective, code sizes,
+// blur, light, JPEG quality, portrait pictures).
 import type { CodeSpec, Scene } from '@fixtures/pictures';
 import { random } from '@fixtures/pictures';
+import { createMultibyteEncoder } from '@exodus/bytes/multi-byte.js';
+
 import { gs1CheckDigit, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 export type Sample = {
@@ -57,8 +65,28 @@ function mod43(text: string): string {
   return CODE39[sum % 43];
 }
 
+const HANZI = '中国商品编号生产日期产地价格食品条码制造有限公司批次净含量保质期';
+const KANA_KANJI = 'こんにちはありがとう商品番号賞味期限東京製造株式会社';
+
+/** A QR code whose bytes are the text in a character set it does not name (GBK, Shift_JIS). */
+function multiByteQr(
+  rnd: () => number,
+  set: 'gbk' | 'shift_jis',
+): { code: CodeSpec; expected: string } {
+  const letters = set === 'gbk' ? HANZI : KANA_KANJI;
+  const expected = `${chars(rnd, letters, 3, 8)} ${digits(rnd, 6)} ${chars(rnd, letters, 2, 6)}`;
+  const bytes = createMultibyteEncoder(set)(expected);
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return { code: { bcid: 'qrcode', text, options: { binarytext: true } }, expected };
+}
+
 /** A code of the symbology, and what reading it answers. */
-function makeCode(symbology: Symbology, rnd: () => number): { code: CodeSpec; expected: string } {
+function makeCode(
+  symbology: Symbology,
+  rnd: () => number,
+  realistic: boolean,
+): { code: CodeSpec; expected: string } {
   switch (symbology) {
     case 'ean13': {
       const body = digits(rnd, 12);
@@ -77,17 +105,15 @@ function makeCode(symbology: Symbology, rnd: () => number): { code: CodeSpec; ex
       return { code: { bcid: 'code128', text }, expected: text };
     }
     case 'code39': {
-      let text = chars(rnd, ALNUM + '-.', 5, 10);
-      // Plain Code 39 data whose last character happens to be a valid check is not "plain".
-      if (mod43(text.slice(0, -1)) === text[text.length - 1]) text += 'X';
+      const text = chars(rnd, ALNUM + '-.', 5, 10);
       return { code: { bcid: 'code39', text }, expected: text };
     }
     case 'code39mod43': {
-      // The verified check character is not part of the data: it comes back without it.
+      // The check character comes back with the data, as the camera reads it.
       const text = chars(rnd, ALNUM + '-.', 5, 10);
       return {
         code: { bcid: 'code39', text, options: { includecheck: true } },
-        expected: text,
+        expected: text + mod43(text),
       };
     }
     case 'code93': {
@@ -115,6 +141,10 @@ function makeCode(symbology: Symbology, rnd: () => number): { code: CodeSpec; ex
       return { code: { bcid: 'pdf417', text }, expected: text };
     }
     case 'qr': {
+      // Chinese labels' QR codes often hold GBK text, Japanese ones Shift_JIS, naming neither.
+      const kind = realistic ? rnd() : 1;
+      if (kind < 0.35) return multiByteQr(rnd, 'gbk');
+      if (kind < 0.5) return multiByteQr(rnd, 'shift_jis');
       const text = chars(rnd, TEXT, 8, 60);
       return { code: { bcid: 'qrcode', text }, expected: text };
     }
@@ -255,6 +285,38 @@ const REALISTIC: Variant[] = [
     span: 0.4,
     scene: { angle: -6, noise: 5, jpeg: 90, orientation: 6 },
   },
+  // Codes photographed from afar and at an angle, as on a shelf or a parcel across the table.
+  {
+    name: 'small, at an angle, 12 MP',
+    size: [4000, 3000],
+    module: 3.6,
+    scene: { angle: 22, keystone: 0.25, noise: 6, jpeg: 80 },
+  },
+  {
+    name: 'small, in shadow, 12 MP',
+    size: [4000, 3000],
+    module: 3.8,
+    scene: { angle: -12, shadow: { depth: 0.5, angle: 60 }, falloff: 0.25, noise: 6, jpeg: 82 },
+  },
+  {
+    name: 'defocused, at an angle',
+    size: [2000, 1500],
+    span: 0.35,
+    defocus: 0.45,
+    scene: { angle: 20, keystone: 0.25, noise: 5, jpeg: 80 },
+  },
+  {
+    name: 'dim, noisy phone JPEG',
+    size: [4000, 3000],
+    span: 0.3,
+    scene: { dark: 55, light: 150, noise: 12, angle: 10, jpeg: 75 },
+  },
+  {
+    name: 'far and turned',
+    size: [2000, 1500],
+    module: 3.2,
+    scene: { angle: 30, keystone: 0.15, noise: 5, jpeg: 85 },
+  },
 ];
 
 const NO_CODE_SIZES: [number, number][] = [
@@ -270,20 +332,58 @@ const NO_CODE_SIZES: [number, number][] = [
   [640, 480],
 ];
 
+/** How the held-out part draws a scene's numbers afresh: around the variant's own. */
+function jittered(variant: Variant, rnd: () => number): Variant {
+  const around = (value: number | undefined, spread: number) =>
+    value === undefined ? undefined : value * (1 - spread + 2 * spread * rnd());
+  const { scene } = variant;
+  const portrait = rnd() < 0.3;
+  return {
+    ...variant,
+    size: portrait ? [variant.size[1], variant.size[0]] : variant.size,
+    span: around(variant.span, 0.2),
+    module: around(variant.module, 0.2),
+    blur: around(variant.blur, 0.25),
+    defocus: around(variant.defocus, 0.25),
+    motion: variant.motion && {
+      length: around(variant.motion.length, 0.25)!,
+      angle: variant.motion.angle + (rnd() - 0.5) * 60,
+    },
+    scene: {
+      ...scene,
+      // Another angle of the same size, either way round.
+      angle: (rnd() < 0.5 ? -1 : 1) * (around(scene.angle, 0.4) ?? (rnd() - 0.5) * 10),
+      keystone: around(scene.keystone, 0.3),
+      shear: around(scene.shear, 0.3),
+      noise: around(scene.noise, 0.35),
+      curve: scene.curve && Math.min(0.9, around(scene.curve, 0.25)!),
+      shadow: scene.shadow && {
+        depth: Math.min(0.75, around(scene.shadow.depth, 0.2)!),
+        angle: rnd() * 180,
+      },
+      glare: scene.glare && { ...scene.glare, strength: around(scene.glare.strength, 0.2)! },
+      falloff: around(scene.falloff, 0.3),
+      jpeg: scene.jpeg && Math.round(Math.min(95, Math.max(70, scene.jpeg + (rnd() - 0.5) * 14))),
+    },
+  };
+}
+
 /**
  * The whole corpus: every variant for every symbology of the scan list, then the realistic part
- * (the realistic variants for every symbology, and photos without a code).
+ * (the realistic variants for every symbology, and photos without a code). With `heldOut`, each
+ * picture's scene is drawn afresh around its variant's (see jittered).
  */
-export function corpus(seed = 20240601): Sample[] {
+export function corpus(seed = 20240601, heldOut = false): Sample[] {
   const samples: Sample[] = [];
   const variants = [
     ...VARIANTS.map((variant) => ({ variant, realistic: false })),
     ...REALISTIC.map((variant) => ({ variant, realistic: true })),
   ];
   for (const symbology of SCAN_SYMBOLOGIES) {
-    variants.forEach(({ variant, realistic }, index) => {
+    variants.forEach(({ variant: base, realistic }, index) => {
       const rnd = random(seed + samples.length * 7919);
-      const { code, expected } = makeCode(symbology, rnd);
+      const variant = heldOut ? jittered(base, rnd) : base;
+      const { code, expected } = makeCode(symbology, rnd, realistic);
       const [width, height] = variant.size;
       const matrix = MATRIX.includes(symbology);
       const moduleSize =
@@ -348,4 +448,11 @@ export function corpus(seed = 20240601): Sample[] {
     });
   });
   return samples;
+}
+
+/** The held-out part: another seed, every scene drawn afresh; never tuned on. */
+export const HELD_OUT_SEED = 777001;
+
+export function heldOutCorpus(seed = HELD_OUT_SEED): Sample[] {
+  return corpus(seed, true);
 }

@@ -24,7 +24,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 
 import { readBarcodes } from 'zxing-wasm/reader';
 
-import { corpus, type Sample } from './corpus';
+import { corpus, HELD_OUT_SEED, heldOutCorpus, type Sample } from './corpus';
 import { heavyInBrowser, heavyInNode } from './heavyPictures';
 import { phoneCopies, writeGray } from './phone';
 
@@ -104,13 +104,14 @@ async function measure(sample: Sample, index: number, dir?: string): Promise<Mea
 }
 
 async function worker(): Promise<void> {
-  const { indices, seed, dir, jitlessEvery } = workerData as {
+  const { indices, seed, dir, jitlessEvery, heldOut } = workerData as {
     indices: number[];
     seed?: number;
     dir: string;
     jitlessEvery: number;
+    heldOut: boolean;
   };
-  const samples = corpus(seed);
+  const samples = heldOut ? heldOutCorpus(seed) : corpus(seed);
   await ensureZXingReader();
   // Warm up every path once so that compiling the module is not timed.
   await measure(samples[0], 0);
@@ -126,6 +127,9 @@ function flag(name: string, fallback: number): number {
 }
 
 const SEED = process.argv.includes('--seed') ? flag('--seed', 0) : undefined;
+const PART = process.argv.includes('--part')
+  ? process.argv[process.argv.indexOf('--part') + 1]
+  : 'both';
 const JITLESS_EVERY = flag('--jitless-every', 3);
 const EVERY = Math.max(1, flag('--every', 1));
 const HEAVY_ONLY = process.argv.includes('--heavy');
@@ -243,14 +247,22 @@ async function jitless(
 
 async function main(): Promise<void> {
   const started = performance.now();
-  if (!HEAVY_ONLY) await corpusPart();
+  if (!HEAVY_ONLY) {
+    const summary: string[] = [];
+    if (PART !== 'held-out') summary.push(...(await corpusPart(false)));
+    if (PART !== 'tuned') summary.push(...(await corpusPart(true)));
+    console.log(`\n${summary.join('\n')}`);
+  }
   await heavyInNode();
   if (BROWSER) await heavyInBrowser(BROWSER_URL);
   console.log(`\ntotal ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 
-async function corpusPart(): Promise<void> {
-  const samples = corpus(SEED);
+/** One part of the corpus through the three decoders; answers its verdict lines. */
+async function corpusPart(heldOut: boolean): Promise<string[]> {
+  const part = heldOut ? 'held-out' : 'tuned';
+  const seed = heldOut ? (SEED ?? HELD_OUT_SEED) : SEED;
+  const samples = heldOut ? heldOutCorpus(seed) : corpus(seed);
   const threads = Math.max(1, Math.min(8, cpus().length - 1));
   const dir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
   // Deal the pictures round-robin, heaviest (12 MP) first, so workers finish together.
@@ -264,9 +276,11 @@ async function corpusPart(): Promise<void> {
   const chosen = samples.filter((_, index) => index % EVERY === 0);
   const realisticCount = chosen.filter((s) => s.realistic).length;
   console.log(
-    `${chosen.length} pictures (${realisticCount} realistic), ${threads} workers` +
-      `${SEED !== undefined ? `, seed ${SEED}` : ''}; in-app decoder on copies of ${FIRST_SIDE} px, parts ${CROP_SIDE} px`,
+    `\n=== ${part} part: ${chosen.length} pictures (${realisticCount} realistic), ${threads} workers` +
+      `${seed !== undefined ? `, seed ${seed}` : ''}; in-app decoder on copies of ${FIRST_SIDE} px, parts ${CROP_SIDE} px`,
   );
+  // The timing without JIT runs on the tuned part only.
+  const jitlessEvery = heldOut ? 0 : JITLESS_EVERY;
 
   const results: Measure[] = [];
   try {
@@ -279,7 +293,7 @@ async function corpusPart(): Promise<void> {
               `require('tsx/cjs'); require(${JSON.stringify(__filename)});`,
               {
                 eval: true,
-                workerData: { indices, seed: SEED, dir, jitlessEvery: JITLESS_EVERY },
+                workerData: { indices, seed, dir, jitlessEvery, heldOut },
               },
             );
             thread.on('message', (m: Measure) => {
@@ -300,9 +314,11 @@ async function corpusPart(): Promise<void> {
     console.log(`\n${table('generated', normal)}\n`);
     console.log(`${table('realistic', realistic)}\n`);
     console.log(`${table('whole corpus', results)}\n`);
-    for (const line of [...verdict('generated', normal), ...verdict('realistic', realistic)]) {
-      console.log(line);
-    }
+    const verdicts = [
+      ...verdict(`${part}, generated`, normal),
+      ...verdict(`${part}, realistic`, realistic),
+    ];
+    for (const line of verdicts) console.log(line);
 
     const kept = results.filter((r) => r.phoneFile);
     if (kept.length > 0) {
@@ -355,6 +371,7 @@ async function corpusPart(): Promise<void> {
         );
       }
     }
+    return verdicts;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

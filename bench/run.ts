@@ -2,7 +2,14 @@
 // them failed (a missed target, or nothing measured), after naming them.
 import { spawnSync } from 'node:child_process';
 
-const PARTS = ['bench:firstload', 'bench:feed', 'bench:trace', 'bench:decode'];
+const PARTS = [
+  'bench:firstload',
+  'bench:feed',
+  'bench:trace',
+  'bench:decode',
+  'bench:hermes',
+  'bench:bundle',
+];
 
 const failed: string[] = [];
 for (const part of PARTS) {

@@ -1,15 +1,17 @@
 /** @jest-environment node */
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { jpegHeaderBomb, pngBomb, pngHeaderOnly } from '@fixtures/bombs';
-import { encodePng, picture } from '@fixtures/pictures';
+import { encodePng, picture, type Scene } from '@fixtures/pictures';
 import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 import { decodeImageBytes } from '@/barcode/web/node';
 
 import { corpus } from '../../bench/corpus';
 
-import { code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
+import { code, MULTI_BYTE_QR_TEXTS, ONE_CODE_PER_SYMBOLOGY, qrOfBytes } from '@fixtures/codes';
 
 // The test environment's TextDecoder knows UTF-8 only; zxing-wasm's module also decodes UTF-16.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
@@ -29,6 +31,110 @@ describe('the in-app decoder and the web decoder', () => {
       await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(expected);
     },
   );
+
+  // Chinese and Japanese QR codes seldom name their character set; the phones' TextDecoder
+  // (Expo's) knows UTF-8 only, and zxing reads such bytes as ISO-8859-1 ("ÖÐ¹úÉÌÆ·").
+  it.each(MULTI_BYTE_QR_TEXTS)('read a QR code in %s alike', async (_, hex, text) => {
+    const bytes = await qrOfBytes(hex);
+    globalThis.TextDecoder = ExpoTextDecoder as unknown as typeof TextDecoder;
+    try {
+      await expect(decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(text);
+    } finally {
+      globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+    }
+    await expect(decodeImageBytes(bytes, SCAN_SYMBOLOGIES)).resolves.toBe(text);
+  });
+
+  // UPC-E codes photographed a little turned, at an angle or on a can, which zxing read as other
+  // products' codes with a valid check (one engine or both, before their reads were looked at
+  // again on the picture's bars): the right text or none, never another. The scenes are as they
+  // were found, seeds included.
+  it.each<[string, string, Scene]>([
+    [
+      'turned 82°, at an angle',
+      '09160620',
+      {
+        width: 1200,
+        height: 900,
+        moduleSize: 4.57009653840214,
+        seed: 708991014,
+        at: [0.4048347057774663, 0.5],
+        angle: 82.22980713006109,
+        keystone: 0.2193058819975704,
+        noise: 4,
+        jpeg: 85,
+      },
+    ],
+    [
+      'turned 8°, at an angle',
+      '06773115',
+      {
+        width: 1200,
+        height: 900,
+        moduleSize: 5.101390165276825,
+        seed: 926462472,
+        at: [0.5218461568467319, 0.5],
+        angle: 7.973938239738345,
+        keystone: 0.13470880349632353,
+        noise: 4,
+        jpeg: 85,
+      },
+    ],
+    [
+      'turned -4°, at an angle',
+      '00214618',
+      {
+        width: 1200,
+        height: 900,
+        moduleSize: 4.730878875590861,
+        seed: 497723034,
+        at: [0.3097386793233454, 0.5],
+        angle: -3.763696374371648,
+        keystone: 0.21356069447938353,
+        noise: 4,
+        jpeg: 85,
+      },
+    ],
+    [
+      'on a can, at an angle',
+      '07717383',
+      {
+        width: 1200,
+        height: 900,
+        moduleSize: 7.6389134442433715,
+        seed: 603485325,
+        curve: 0.833721767924726,
+        at: [0.4224592215381563, 0.5],
+        angle: 6.766782640479505,
+        keystone: 0.3233281762804836,
+        noise: 4,
+        jpeg: 85,
+      },
+    ],
+  ])('never read a UPC-E code %s as another', async (_, text, scene) => {
+    const bytes = new Uint8Array(await picture({ bcid: 'upce', text }, scene));
+    const answers = [
+      await decodeImageBytes(bytes, SCAN_SYMBOLOGIES),
+      await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES),
+    ];
+    expect(answers.filter((answer) => answer !== '' && answer !== text)).toEqual([]);
+    expect(answers).toContain(text);
+  });
+
+  // An Interleaved 2 of 5 code turned 40° in a 12 MP photo: a scan line that enters or leaves
+  // across the slanted ends of its bars reads a part of it, which nothing tells from a shorter
+  // code (zxing-wasm read "584536" of "129653584536").
+  it('never read a part of a tilted Interleaved 2 of 5 code', async () => {
+    const sample = corpus().find((entry) => entry.id === 'interleaved2of5#15')!;
+    expect(sample.variant).toBe('12 MP, rotated');
+    const bytes = new Uint8Array(await picture(sample.code, sample.scene));
+    for (const answer of [
+      await decodeImageBytes(bytes, SCAN_SYMBOLOGIES),
+      await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES),
+    ]) {
+      expect(['', sample.expected]).toContain(answer);
+    }
+  });
 
   // Pictures in which no code can be: the answer is "no code", not a failure, so that the
   // waybill scanner asks for another scan rather than saying the picture cannot be read.

@@ -132,12 +132,12 @@ describe('decodePicture (native)', () => {
     ['UPC-E from 12 digits', found(['upc_e', '012345000065']), ['upce'], '01234565'],
     ['UPC-E from 13 digits', found(['upc_e', '0012345000065']), ['upce'], '01234565'],
     ['UPC-E as printed', found(['upc_e', '01234565']), ['upce'], '01234565'],
-    ['Code 39 without its check', found(['code39', 'ABC-123W']), ['code39mod43'], 'ABC-123'],
+    ['Code 39 with its check', found(['code39', 'ABC-123W']), ['code39mod43'], 'ABC-123W'],
     [
-      'Code 39 without its check with the whole list asked',
+      'Code 39 whole, as the camera reads it, when its last character verifies as a check',
       found(['code39', 'ABC-123W']),
       SCAN_SYMBOLOGIES,
-      'ABC-123',
+      'ABC-123W',
     ],
     [
       'Code 39 whole when its last character is no check',

@@ -1,7 +1,8 @@
 // Reads a barcode from a picked picture on iOS and Android. The platform's own still-image scan
-// (expo-camera: ML Kit on Android, the system's on iOS) goes first, as it is quick; but Android
-// phones without Google Play services refuse it, and on iOS it finds QR codes only. When it is
-// missing, fails or finds nothing, the in-app decoder (inApp/inAppDecoder.ts), which needs no
+// (expo-camera: ML Kit's bundled model on Android, the system's on iOS) goes first, as it is quick
+// and reads well; on Android it reads on phones without Google Play services too, by our patch of
+// expo-camera (patches/, applied by `npm ci`); on iOS it finds QR codes only. When it is missing,
+// fails or finds nothing, the in-app decoder (inApp/inAppDecoder.ts), which needs no
 // WebAssembly, reads copies the platform makes: the whole picture shrunk, then the parts of it the
 // decoder asks for. Both answer through the symbology table in symbologies.ts, which the web
 // decoder shares. Both decode the whole picture natively first: one that is larger than a camera
@@ -30,7 +31,7 @@ async function platformScan(url: string, symbologies: readonly string[]): Promis
     }
     return '';
   } catch {
-    // No ML Kit (Android without Google Play services), or a scanner that failed on this picture:
+    // No scanner (a build without the patch, an old phone), or one that failed on this picture:
     // the in-app decoder reads it instead.
     return null;
   }

@@ -3,7 +3,7 @@ import {
   acceptZXingResult,
   COURIER_SYMBOLOGIES,
   SCAN_SYMBOLOGIES,
-  stripMod43Check,
+  hasMod43Check,
   toUpcE,
   zxingFormatsFor,
 } from '@/barcode/symbologies';
@@ -64,15 +64,15 @@ describe('toUpcE', () => {
   });
 });
 
-describe('stripMod43Check', () => {
+describe('hasMod43Check', () => {
   it.each([
-    ['ABC-123W', 'ABC-123'],
-    ['CODE39W', 'CODE39'],
-    ['ABC-123X', null],
-    ['A', null],
-    ['abcW', null],
+    ['ABC-123W', true],
+    ['CODE39W', true],
+    ['ABC-123X', false],
+    ['A', false],
+    ['abcW', false],
   ])('%s → %s', (text, expected) => {
-    expect(stripMod43Check(text)).toBe(expected);
+    expect(hasMod43Check(text)).toBe(expected);
   });
 });
 
@@ -83,9 +83,11 @@ describe('acceptZXingResult', () => {
     [{ format: 'ITF', text: '15400141288763' }, ['itf14'], '15400141288763'],
     [{ format: 'ITF', text: '15400141288764' }, ['itf14'], null],
     [{ format: 'ITF', text: '12345678' }, ['interleaved2of5'], '12345678'],
-    [{ format: 'Code39', text: 'ABC-123W' }, ['code39mod43'], 'ABC-123'],
-    [{ format: 'Code39', text: 'ABC-123W' }, ['code39', 'code39mod43'], 'ABC-123'],
+    // Whole, as the camera reads it, whether or not its last character verifies as a check.
+    [{ format: 'Code39', text: 'ABC-123W' }, ['code39mod43'], 'ABC-123W'],
+    [{ format: 'Code39', text: 'ABC-123W' }, ['code39mod43', 'code39'], 'ABC-123W'],
     [{ format: 'Code39', text: 'ABC-123X' }, ['code39', 'code39mod43'], 'ABC-123X'],
+    [{ format: 'Code39', text: 'ABC-123X' }, ['code39mod43'], null],
     [{ format: 'Code39', text: 'ABC-123W' }, ['code39'], 'ABC-123W'],
     [{ format: 'MicroPDF417', symbology: 'PDF417', text: 'x' }, ['pdf417'], 'x'],
     [{ format: 'QRCode', text: 'x' }, COURIER_SYMBOLOGIES, null],

@@ -110,10 +110,10 @@ type Family = {
 const same = (text: string) => text;
 
 /**
- * The families of codes the decoders tell apart, one row each. A Code 39 read whose last
- * character verifies as its mod 43 check counts as code39mod43 whenever that is asked, and the
- * check character, which is not part of the data, is taken off; any other Code 39 read counts as
- * plain code39 with its text whole. Every ITF read counts as Interleaved 2 of 5; as ITF-14 only
+ * The families of codes the decoders tell apart, one row each. A Code 39 read always answers its
+ * whole text, the last character included, as the camera scanner does: a plain label whose last
+ * character happens to verify as a mod 43 check must read the same by camera and from a photo. It
+ * counts as code39, and as code39mod43 only when its last character verifies as that check. Every ITF read counts as Interleaved 2 of 5; as ITF-14 only
  * with 14 digits and a valid check digit. A UPC-E read reported expanded counts as printed.
  */
 const FAMILIES = {
@@ -143,8 +143,8 @@ const FAMILIES = {
     expoReads: ['code39'],
     weaklyChecked: true,
     counts: [
-      { as: 'code39mod43', text: stripMod43Check, conditional: true },
       { as: 'code39', text: same },
+      { as: 'code39mod43', text: (text) => (hasMod43Check(text) ? text : null), conditional: true },
     ],
   },
   code93: {
@@ -228,7 +228,7 @@ const FAMILIES = {
   },
 } as const satisfies Record<string, Family>;
 
-type FamilyName = keyof typeof FAMILIES;
+export type FamilyName = keyof typeof FAMILIES;
 
 const FAMILY_NAMES = Object.keys(FAMILIES) as FamilyName[];
 
@@ -282,16 +282,16 @@ export function expoBarcodeTypesFor(names: readonly string[]): ExpoBarcodeType[]
 
 const CODE39_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ-. $/+%';
 
-/** The text without its last character when that character is the Code 39 mod 43 check. */
-export function stripMod43Check(text: string): string | null {
-  if (text.length < 2) return null;
+/** True when the text's last character is the Code 39 mod 43 check of the characters before it. */
+export function hasMod43Check(text: string): boolean {
+  if (text.length < 2) return false;
   let sum = 0;
   for (let i = 0; i < text.length - 1; i++) {
     const value = CODE39_CHARS.indexOf(text[i]);
-    if (value < 0) return null;
+    if (value < 0) return false;
     sum += value;
   }
-  return CODE39_CHARS[sum % 43] === text[text.length - 1] ? text.slice(0, -1) : null;
+  return CODE39_CHARS[sum % 43] === text[text.length - 1];
 }
 
 /** The GS1 check digit (EAN, UPC, ITF-14) of the digits that come before it. */
@@ -344,7 +344,7 @@ export function acceptsEveryRead(names: readonly string[]): boolean {
 }
 
 /** A read that counts: its text as answered, and whether its family is weakly checked. */
-export type Read = { text: string; weaklyChecked: boolean };
+export type Read = { text: string; weaklyChecked: boolean; family: FamilyName };
 
 function accept(
   family: FamilyName | undefined,
@@ -355,7 +355,9 @@ function accept(
   for (const rule of FAMILIES[family].counts as readonly Counts[]) {
     if (!asked.includes(rule.as)) continue;
     const answer = rule.text(text);
-    if (answer !== null) return { text: answer, weaklyChecked: FAMILIES[family].weaklyChecked };
+    if (answer !== null) {
+      return { text: answer, weaklyChecked: FAMILIES[family].weaklyChecked, family };
+    }
   }
   return null;
 }

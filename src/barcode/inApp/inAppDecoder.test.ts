@@ -7,7 +7,6 @@ import { PNG } from 'pngjs';
 
 import { encodeJpegPhoto, picture } from '@fixtures/pictures';
 import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
-import { decodeText } from '@/barcode/inApp/textDecoding';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { corpus } from '../../../bench/corpus';
@@ -74,14 +73,6 @@ describe('decodeImageBytesInApp', () => {
       ['a UTF-8 QR code', 'café crème'],
     ])('reads %s', async (_, text) => {
       await expect(decodeImageBytesInApp(await code('qrcode', text), ['qr'])).resolves.toBe(text);
-    });
-
-    it.each<[string, number[], string]>([
-      ['ISO-8859-1', [0x63, 0x61, 0x66, 0xe9], 'café'],
-      ['UTF-16BE', [0x00, 0x63, 0x20, 0xac], 'c€'],
-      ['UTF-8', [0x63, 0xc3, 0xa9], 'cé'],
-    ])('decodes %s bytes', (encoding, bytes, text) => {
-      expect(decodeText(new Uint8Array(bytes), encoding)).toBe(text);
     });
   });
 

@@ -107,9 +107,7 @@ export async function decodeCopiesInApp<T>(
     if (found) return found.text;
     parts.push(part.gray);
   }
-  return retry([...parts.slice(0, 1), whole.gray], formats, symbologies, (attemptPixels) =>
-    budget.wouldOverrun(readMsPerPixel * attemptPixels),
-  );
+  return retry([...parts.slice(0, 1), whole.gray], formats, symbologies, budget, readMsPerPixel);
 }
 
 /**
@@ -126,18 +124,30 @@ export async function decodeImageBytesInApp(
   const started = Date.now();
   const gray = decodeGray(bytes);
   const decoding = Date.now() - started;
-  // A copy is only asked for here and made when it is read, so that its making is counted as
-  // work, not as a wait on the platform.
+  return decodeGrayInApp(gray, symbologies, {
+    budgetMs: (options.budgetMs ?? DECODE_BUDGET_MS) - decoding,
+  });
+}
+
+/**
+ * The same from a picture's grey levels, decoded already (the browser's worker has them from a
+ * canvas). A copy is only asked for here and made when it is read, so that its making is counted
+ * as work, not as a wait on the platform.
+ */
+export function decodeGrayInApp(
+  gray: Gray,
+  symbologies: readonly string[],
+  options: InAppOptions = {},
+): Promise<string> {
   const copyOf: CopyMaker<{ side: number; box?: Box }> = async (side, box) => ({
     picture: { side, box },
     fullWidth: gray.width,
     fullHeight: gray.height,
   });
-  const budgetMs = (options.budgetMs ?? DECODE_BUDGET_MS) - decoding;
   return decodeCopiesInApp(
     copyOf,
     ({ side, box }) => downscale(box ? crop(gray, box) : gray, side),
     symbologies,
-    { budgetMs },
+    options,
   );
 }

@@ -1,26 +1,30 @@
 // @zxing/library's readers on a grey picture: the matrix codes (QR, Data Matrix, Aztec) and PDF417
 // by their detectors, linear codes along rows spread over the picture, both ways and turned by
 // 90°. Each read is normalised by the symbology table.
-import {
-  AztecCodeReader,
-  BarcodeFormat,
-  BitArray,
-  type BitMatrix,
-  BinaryBitmap,
-  DataMatrixReader,
-  DecodeHintType,
-  GlobalHistogramBinarizer,
-  HybridBinarizer,
-  InvertedLuminanceSource,
-  LuminanceSource,
-  MultiFormatOneDReader,
-  type OneDReader,
-  PDF417Reader,
-  QRCodeReader,
-  type Reader,
-  type Result,
-} from '@zxing/library';
+// The library's readers by path: its entry would bring every reader and writer into the bundle.
+import AztecReader from '@zxing/library/cjs/core/aztec/AztecReader';
+import BarcodeFormat from '@zxing/library/cjs/core/BarcodeFormat';
+import BinaryBitmap from '@zxing/library/cjs/core/BinaryBitmap';
+import BitArray from '@zxing/library/cjs/core/common/BitArray';
+import type BitMatrix from '@zxing/library/cjs/core/common/BitMatrix';
+import GlobalHistogramBinarizer from '@zxing/library/cjs/core/common/GlobalHistogramBinarizer';
+import HybridBinarizer from '@zxing/library/cjs/core/common/HybridBinarizer';
+import DataMatrixReader from '@zxing/library/cjs/core/datamatrix/DataMatrixReader';
+import DecodeHintType from '@zxing/library/cjs/core/DecodeHintType';
+import InvertedLuminanceSource from '@zxing/library/cjs/core/InvertedLuminanceSource';
+import LuminanceSource from '@zxing/library/cjs/core/LuminanceSource';
+import Code128Reader from '@zxing/library/cjs/core/oned/Code128Reader';
+import Code39Reader from '@zxing/library/cjs/core/oned/Code39Reader';
+import Code93Reader from '@zxing/library/cjs/core/oned/Code93Reader';
+import EAN13Reader from '@zxing/library/cjs/core/oned/EAN13Reader';
+import EAN8Reader from '@zxing/library/cjs/core/oned/EAN8Reader';
+import type OneDReader from '@zxing/library/cjs/core/oned/OneDReader';
+import PDF417Reader from '@zxing/library/cjs/core/pdf417/PDF417Reader';
+import QRCodeReader from '@zxing/library/cjs/core/qrcode/QRCodeReader';
+import type Reader from '@zxing/library/cjs/core/Reader';
+import type Result from '@zxing/library/cjs/core/Result';
 
+import { barsGoOn, type CheckedFormat, linearReadHolds } from '../linearCheck';
 import type { Gray } from '../pixels';
 import { acceptZXingJsResult, type Read, zxingJsFormatsFor } from '../symbologies';
 import { UpcEReader } from './upcEReader';
@@ -73,7 +77,79 @@ export const DETECTED_FORMATS = new Set<FormatName>([...MATRIX_FORMATS, 'PDF_417
 
 export type Found = Read & { format: FormatName };
 
-const TWO_ROWS = new Set<FormatName>(['UPC_E', 'ITF']);
+// Every linear code must read the same on two rows, as zxing-wasm asks: a UPC-E pattern is found
+// in many a row of other bars, ITF and Code 39 have no check at all, one row across the ends of
+// tilted bars can misread an EAN code, and with some hundred rows and copies read, a Code 128 or
+// Code 93 check passes now and then on print that is no code.
+const TWO_ROWS = new Set<FormatName>([
+  'UPC_E',
+  'ITF',
+  'EAN_13',
+  'EAN_8',
+  'CODE_39',
+  'CODE_93',
+  'CODE_128',
+]);
+
+// The codes whose bars are whole modules, checked against their text (linearCheck.ts).
+const CHECKED: Partial<Record<FormatName, CheckedFormat>> = {
+  EAN_13: 'ean13',
+  EAN_8: 'ean8',
+  UPC_E: 'upce',
+};
+
+const grays = new WeakMap<LuminanceSource, Gray>();
+
+/** The grey levels of a luminance source (turned or inverted ones included), made once. */
+function grayOf(source: LuminanceSource): Gray {
+  let gray = grays.get(source);
+  if (!gray) {
+    const levels = source.getMatrix();
+    gray = {
+      width: source.getWidth(),
+      height: source.getHeight(),
+      data: new Uint8Array(levels.buffer, levels.byteOffset, levels.length),
+    };
+    grays.set(source, gray);
+  }
+  return gray;
+}
+
+/**
+ * True unless a weakly checked linear code read on row `y` (read backwards when `reversed`) does
+ * not hold in the grey levels about that row: bars that do not go on across the row at its ends
+ * (it took in only part of them, across their ends), or EAN and UPC bars not where its text puts
+ * them (linearCheck.ts).
+ */
+function rowReadHolds(
+  source: LuminanceSource,
+  result: Result,
+  found: Found,
+  y: number,
+  reversed: boolean,
+): boolean {
+  const format = CHECKED[found.format];
+  if (!found.weaklyChecked) return true;
+  const points = result.getResultPoints();
+  if (points.length < 2) return false;
+  const width = source.getWidth();
+  const x = (n: number) => (reversed ? width - 1 - points[n].getX() : points[n].getX());
+  const from = { x: x(0), y };
+  const to = { x: x(points.length - 1), y };
+  const gray = grayOf(source);
+  return (
+    barsGoOn(gray, from, to) && (!format || linearReadHolds(gray, from, to, format, found.text))
+  );
+}
+
+/** The library's row readers of the other linear formats, in the order its own reader tries them. */
+const ROW_READERS: [FormatName, () => OneDReader][] = [
+  ['EAN_13', () => new EAN13Reader()],
+  ['EAN_8', () => new EAN8Reader()],
+  ['CODE_39', () => new Code39Reader()],
+  ['CODE_93', () => new Code93Reader()],
+  ['CODE_128', () => new Code128Reader()],
+];
 
 function accepted(result: Result, symbologies: readonly string[]): Found | null {
   const format = BarcodeFormat[result.getBarcodeFormat()] as FormatName;
@@ -104,16 +180,17 @@ function readRows(
   global: boolean,
 ): Found | null {
   // The library's own UPC-E and ITF readers are faulty: ours stand in for them.
-  const others = formats.filter((name) => name !== 'UPC_E' && name !== 'ITF');
+  const others: FormatName[] = formats.filter((name) => name !== 'UPC_E' && name !== 'ITF');
   const hints = new Map<DecodeHintType, unknown>([
     [DecodeHintType.POSSIBLE_FORMATS, others.map((name) => BarcodeFormat[name])],
   ]);
   const readers: OneDReader[] = [];
-  if (others.length > 0) readers.push(new MultiFormatOneDReader(hints));
+  for (const [name, make] of ROW_READERS) if (others.includes(name)) readers.push(make());
   if (formats.includes('UPC_E')) readers.push(new UpcEReader());
   if (formats.includes('ITF')) readers.push(new ItfReader());
   for (const turn of [0, 90]) {
-    const bitmap = turn === 0 ? upright : bitmapOf(source.rotateCounterClockwise(), global);
+    const turned = turn === 0 ? source : source.rotateCounterClockwise();
+    const bitmap = turn === 0 ? upright : bitmapOf(turned, global);
     // With the hybrid binarizer, rows of its locally thresholded picture, which keeps bars apart
     // across a shadow's edge; with the global one, each row on its own threshold.
     let matrix: BitMatrix | null = null;
@@ -127,8 +204,6 @@ function readRows(
     const height = bitmap.getHeight();
     const step = Math.max(1, Math.floor(height / SCAN_ROWS));
     let row = new BitArray(width);
-    // A UPC-E or ITF code must read the same on two rows, as zxing-wasm asks of every linear
-    // code: a UPC-E pattern is found in many a row of other bars, and ITF has no check at all.
     const seen = new Set<string>();
     for (let n = 0; n < SCAN_ROWS; n++) {
       const offset = ((n + 1) >> 1) * step * (n % 2 === 0 ? 1 : -1);
@@ -142,13 +217,15 @@ function readRows(
       for (let pass = 0; pass < 2; pass++) {
         if (pass === 1) row.reverse();
         for (const reader of readers) {
-          let found: Found | null = null;
+          let result: Result;
           try {
-            found = accepted(reader.decodeRow(y, row, hints), symbologies);
+            result = reader.decodeRow(y, row, hints);
           } catch {
             // No code on this row this way.
+            continue;
           }
-          if (!found) continue;
+          const found = accepted(result, symbologies);
+          if (!found || !rowReadHolds(turned, result, found, y, pass === 1)) continue;
           if (!TWO_ROWS.has(found.format) || seen.has(found.text)) return found;
           seen.add(found.text);
         }
@@ -168,7 +245,7 @@ function readDetected(
   const readers: Reader[] = [];
   if (formats.includes('QR_CODE')) readers.push(new QRCodeReader());
   if (formats.includes('DATA_MATRIX')) readers.push(new DataMatrixReader());
-  if (formats.includes('AZTEC')) readers.push(new AztecCodeReader());
+  if (formats.includes('AZTEC')) readers.push(new AztecReader());
   if (formats.includes('PDF_417')) readers.push(new PDF417Reader());
   for (const reader of readers) {
     try {

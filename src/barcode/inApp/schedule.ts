@@ -1,5 +1,6 @@
 // When the in-app decoder's retries run: in the order of ATTEMPTS, each left out when it would end
 // past the time budget, with the app given its turn between them.
+import type { Budget } from '../budget';
 import type { Gray } from '../pixels';
 import { agreeingReads } from '../vote';
 import {
@@ -16,15 +17,17 @@ import { type FormatName, read } from './readers';
 export const breathe = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The retries on reworked copies of pictures already read as they are; `over` says whether an
- * attempt on so many pixels would end past the time budget (it is left out; a cheaper one may
- * still fit). A code read from a picture as it is counts at once, as it does with zxing-wasm.
+ * The retries on reworked copies of pictures already read as they are; an attempt planned to end
+ * past the budget (at `msPerPixel` of its copy, as the budget has learnt to scale it) is left out,
+ * and a cheaper one may still fit. A code read from a picture as it is counts at once, as it does
+ * with zxing-wasm.
  */
 export async function retry(
   pictures: Gray[],
   formats: FormatName[],
   symbologies: readonly string[],
-  over: (pixels: number) => boolean,
+  budget: Budget,
+  msPerPixel: number,
 ): Promise<string> {
   // The copies made so far, for the attempts that read them again for other codes.
   const levels = pictures.map(() => new Map<string, Gray>());
@@ -43,9 +46,12 @@ export async function retry(
       done.add(key);
       // The unchanged picture was read first, for every code.
       if (changesNothing(gray, attempt)) continue;
-      if (over(attemptPixels(gray, attempt))) continue;
+      const planned = msPerPixel * attemptPixels(gray, attempt);
+      if (budget.wouldOverrun(planned)) continue;
       await breathe();
-      const found = read(attemptImage(gray, levels[n], attempt), these, symbologies, attempt);
+      const found = budget.timed(planned, () =>
+        read(attemptImage(gray, levels[n], attempt), these, symbologies, attempt),
+      );
       const text = found && counts(found);
       if (text !== null) return text;
     }

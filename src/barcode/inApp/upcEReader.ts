@@ -1,16 +1,14 @@
 // A UPC-E row reader for @zxing/library, whose own (0.23) cannot read any UPC-E code: its middle
 // part loses the digits it decodes, and the row is then ended and checked as an EAN-13 would be.
 // This is ZXing's algorithm, on the shared UPC/EAN helpers the library exports.
-import {
-  BarcodeFormat,
-  type BitArray,
-  ChecksumException,
-  EAN13Reader,
-  NotFoundException,
-  OneDReader,
-  Result,
-  ResultPoint,
-} from '@zxing/library';
+import BarcodeFormat from '@zxing/library/cjs/core/BarcodeFormat';
+import ChecksumException from '@zxing/library/cjs/core/ChecksumException';
+import type BitArray from '@zxing/library/cjs/core/common/BitArray';
+import NotFoundException from '@zxing/library/cjs/core/NotFoundException';
+import EAN13Reader from '@zxing/library/cjs/core/oned/EAN13Reader';
+import OneDReader from '@zxing/library/cjs/core/oned/OneDReader';
+import Result from '@zxing/library/cjs/core/Result';
+import ResultPoint from '@zxing/library/cjs/core/ResultPoint';
 
 import { gs1CheckDigit } from '../symbologies';
 
@@ -21,7 +19,7 @@ const END_PATTERN = Int32Array.from([1, 1, 1, 1, 1, 1]);
 // each check digit stands for.
 const PARITIES = [
   [0x38, 0x34, 0x32, 0x31, 0x2c, 0x26, 0x23, 0x2a, 0x29, 0x25],
-  [0x07, 0x0b, 0x0d, 0x0e, 0x13, 0x19, 0x1c, 0x15, 0x16, 0x1],
+  [0x07, 0x0b, 0x0d, 0x0e, 0x13, 0x19, 0x1c, 0x15, 0x16, 0x1a],
 ];
 
 /** The UPC-A number (11 digits, without its check) that a UPC-E code's 8 digits stand for. */

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { ITFReader, ZXingStringEncoding } from '@zxing/library';
+import { ITFReader, StringUtils, ZXingStringEncoding } from '@zxing/library';
 
 import { closestCodeword, codewordDecoder } from '@/barcode/inApp/pdf417Closest';
-import { decodeText } from '@/barcode/inApp/textDecoding';
+import { decodeText } from '@/barcode/textDecoding';
 import { applyZxingPatches, ItfReader, PATCHED_ZXING_VERSION } from '@/barcode/inApp/zxingPatches';
 
 describe('the @zxing/library fixes', () => {
@@ -25,11 +25,17 @@ describe('the @zxing/library fixes', () => {
     expect(typeof quietZone).toBe('function');
     expect(search).not.toBe(closestCodeword);
     expect(ZXingStringEncoding.customDecoder).not.toBe(decodeText);
+    const guess = StringUtils.guessEncoding;
+    expect(typeof guess).toBe('function');
 
     applyZxingPatches();
     applyZxingPatches();
     expect(codewordDecoder.getClosestDecodedValue).toBe(closestCodeword);
     expect(ZXingStringEncoding.customDecoder).toBe(decodeText);
+    // Bytes that name no character set: GB2312 is guessed, where the library says ISO-8859-1.
+    const chinese = Uint8Array.from([0xd6, 0xd0, 0xb9, 0xfa]);
+    expect(guess(chinese, new Map())).toBe('ISO-8859-1');
+    expect(StringUtils.guessEncoding(chinese, new Map())).toBe('GB18030');
     const mended = (ItfReader.prototype as unknown as Record<string, unknown>).validateQuietZone;
     expect(mended).not.toBe(quietZone);
     // The library's own ITF reader is left as it is.

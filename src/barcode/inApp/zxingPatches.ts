@@ -3,10 +3,14 @@
 // replace private parts of the library, which a new version may rename or mend:
 // zxingPatches.test.ts fails when the installed version is another, so that they are looked at
 // again then.
-import { type BitArray, ITFReader, NotFoundException, ZXingStringEncoding } from '@zxing/library';
+import type BitArray from '@zxing/library/cjs/core/common/BitArray';
+import StringUtils from '@zxing/library/cjs/core/common/StringUtils';
+import NotFoundException from '@zxing/library/cjs/core/NotFoundException';
+import ITFReader from '@zxing/library/cjs/core/oned/ITFReader';
+import ZXingStringEncoding from '@zxing/library/cjs/core/util/StringEncoding';
 
+import { decodeText, guessCharset } from '../textDecoding';
 import { closestCodeword, codewordDecoder } from './pdf417Closest';
-import { decodeText } from './textDecoding';
 
 /** The version the fixes below were written for. */
 export const PATCHED_ZXING_VERSION = '0.23.0';
@@ -37,10 +41,25 @@ function validateQuietZone(
 
 let applied = false;
 
+/** zxing's names of the character sets guessCharset answers. */
+const ZXING_CHARSETS = {
+  'UTF-8': 'UTF8',
+  GB18030: 'GB18030',
+  Shift_JIS: 'SJIS',
+  'ISO-8859-1': 'ISO8859_1',
+} as const;
+
+/** The character set of a code's bytes that name none (its ECI), as the web decoder guesses it. */
+function guessEncoding(bytes: Uint8Array): string {
+  return ZXING_CHARSETS[guessCharset(bytes)];
+}
+
 /**
  * Applies the fixes, once:
  * - the text of a code's bytes: the library asks TextDecoder, which on the phones knows UTF-8
- *   only, and its own fallback fails on bytes above 127 (textDecoding.ts decodes instead);
+ *   only, and its own fallback fails on bytes above 127 (textDecoding.ts decodes instead); bytes
+ *   that name no character set are guessed among UTF-8, GB18030, Shift_JIS and ISO-8859-1 (the
+ *   library's guess knows no Chinese set);
  * - the PDF417 reader's nearest-codeword search, a private static, made fast enough for an engine
  *   without a JIT compiler, with the same answers (pdf417Closest.ts);
  * - the ITF quiet-zone check, a private method, on our ItfReader.
@@ -49,6 +68,7 @@ export function applyZxingPatches(): void {
   if (applied) return;
   applied = true;
   ZXingStringEncoding.customDecoder = decodeText;
+  StringUtils.guessEncoding = guessEncoding;
   codewordDecoder.getClosestDecodedValue = closestCodeword;
   Object.defineProperty(ItfReader.prototype, 'validateQuietZone', { value: validateQuietZone });
 }

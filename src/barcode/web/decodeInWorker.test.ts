@@ -1,4 +1,4 @@
-import { DECODE_BUDGET_MS } from '@/barcode/budget';
+import { WEB_DECODE_BUDGET_MS } from '@/barcode/budget';
 import { createWorkerDecoder, WATCHDOG_MS, type WorkerLike } from '@/barcode/web/decodeInWorker';
 import type { DecodeAnswer, DecodeRequest } from '@/barcode/web/protocol';
 
@@ -44,7 +44,7 @@ describe('decoding in a worker', () => {
     expect(workers).toHaveLength(1);
     const [a, b] = workers[0].asked;
     expect(a).toMatchObject({ symbologies: ['qr'], wasmUrl: '/assets/zxing_reader.wasm' });
-    expect(b.budgetMs).toBe(DECODE_BUDGET_MS);
+    expect(b.budgetMs).toBe(WEB_DECODE_BUDGET_MS);
     workers[0].answer({ id: b.id, error: 'Unreadable image: broken PNG' });
     workers[0].answer({ id: a.id, text: 'ORV-1' });
     await expect(first).resolves.toBe('ORV-1');
@@ -68,7 +68,7 @@ describe('decoding in a worker', () => {
     try {
       const { decode, workers } = decoderWithWorkers();
       const held = decode(bytes(), ['qr']);
-      jest.advanceTimersByTime(DECODE_BUDGET_MS + WATCHDOG_MS);
+      jest.advanceTimersByTime(WEB_DECODE_BUDGET_MS + WATCHDOG_MS);
       await expect(held).resolves.toBe('');
       expect(workers[0].terminated).toBe(true);
     } finally {

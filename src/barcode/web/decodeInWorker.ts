@@ -3,7 +3,7 @@
 // held and is started again for the next; one that takes far longer than the decoder's budget
 // (it only finishes the step under way past it) is stopped, and the picture counts as holding no
 // code that could be found.
-import { DECODE_BUDGET_MS } from '../budget';
+import { DECODE_BUDGET_MS, WEB_DECODE_BUDGET_MS } from '../budget';
 import type { DecodeAnswer, DecodeRequest } from './protocol';
 
 /** How long past its budget a worker may take before it is stopped. */
@@ -51,7 +51,7 @@ export function createWorkerDecoder(spawn: () => WorkerLike, wasmUrl: () => stri
   return (
     bytes: Uint8Array,
     symbologies: readonly string[],
-    budgetMs = DECODE_BUDGET_MS,
+    budgetMs = WEB_DECODE_BUDGET_MS,
   ): Promise<string> =>
     new Promise<string>((resolve, reject) => {
       worker ??= start();

@@ -6,7 +6,8 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { encodePng, picture } from '@fixtures/pictures';
-import { decodeImageBytes } from '@/barcode/web/node';
+import { createImageDecoder, errorCorrectionUsedUp } from '@/barcode/web/imageDecoder';
+import { decodeImageBytes, nodePlatform } from '@/barcode/web/node';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { askedSymbologyCases, code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
@@ -28,6 +29,24 @@ describe('decodeImageBytes', () => {
 
   it.each(askedSymbologyCases())('answers for %s', async (_, bytes, symbologies, expected) => {
     await expect(decodeImageBytes(await bytes, symbologies)).resolves.toBe(expected);
+  });
+
+  it("asks the other engine only when zxing's first pass finds nothing, and answers its text", async () => {
+    const readAlso = jest.fn(async () => 'READ ALSO');
+    const { decodeImageBytes: decode } = createImageDecoder({ ...nodePlatform, readAlso });
+    const blank = { width: 800, height: 600, data: new Uint8ClampedArray(800 * 600) };
+    blank.data.forEach((_, i) => (blank.data[i] = 90 + (i % 800 >> 3)));
+    await expect(decode(encodePng(blank), ['qr'])).resolves.toBe('READ ALSO');
+    expect(readAlso).toHaveBeenCalledWith(expect.objectContaining({ width: 800, height: 600 }), [
+      'qr',
+    ]);
+    readAlso.mockClear();
+    const bytes = await picture(
+      { bcid: 'qrcode', text: 'ORV-1' },
+      { width: 800, height: 600, moduleSize: 8, seed: 5 },
+    );
+    await expect(decode(bytes, ['qr'])).resolves.toBe('ORV-1');
+    expect(readAlso).not.toHaveBeenCalled();
   });
 
   it('answers an empty text for a picture without a code', async () => {
@@ -84,6 +103,24 @@ describe('decodeImageBytes', () => {
       { width: 1200, height: 900, moduleSize: 5, blur: 2, noise: 3, seed: 8 },
       '5901234123457',
     ],
+    [
+      // zxing reads its last ten digits as an Interleaved 2 of 5 code on more lines than the
+      // whole in one pass: the whole one is counted on the same pass.
+      'an ITF-14 code under glare, not a part of it',
+      { bcid: 'itf14', text: '6028143888220' },
+      {
+        width: 1600,
+        height: 1200,
+        moduleSize: 3.74,
+        glare: { radius: 0.12, strength: 0.9 },
+        noise: 5,
+        jpeg: 81,
+        angle: -0.8,
+        at: [0.614, 0.334],
+        seed: 402900581,
+      },
+      '60281438882204',
+    ],
   ])('reads %s', async (_, codeSpec, scene, expected) => {
     // With time for every retry, so that what is read does not hang on how fast the machine
     // running the tests is (the benchmark times it).
@@ -104,5 +141,18 @@ describe('decodeImageBytes', () => {
     await expect(decodeImageBytes(plain, ['code128'], { budgetMs: 0 })).resolves.toBe(
       'DARK-ON-LIGHT',
     );
+  });
+});
+
+describe('errorCorrectionUsedUp', () => {
+  // zxing read a turned 12 MP photo of a PDF417 code as another text with this `extra`.
+  it.each([
+    ['every correction spent', '{"UEC":0.00,"ECLevel":"33%"}', true],
+    ['some left', '{"UEC":0.25,"ECLevel":"33%"}', false],
+    ['not told', '{"ECLevel":"M"}', false],
+    ['nothing', '', false],
+    ['not JSON', 'UEC=0', false],
+  ])('%s', (_, extra, usedUp) => {
+    expect(errorCorrectionUsedUp({ extra })).toBe(usedUp);
   });
 });

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { prepareZXingModule } from 'zxing-wasm/reader';
 
 import { decodeGray, isJpeg, isPng } from '../formats/pictureFormats';
+import { decodeGrayInApp } from '../inApp/inAppDecoder';
 import { toImageData } from '../pixels';
 import { createImageDecoder, type DecoderPlatform } from './imageDecoder';
 
@@ -33,6 +34,7 @@ export const nodePlatform: DecoderPlatform = {
     if (!isJpeg(bytes) && !isPng(bytes)) return null;
     return toImageData(decodeGray(bytes));
   },
+  readAlso: (gray, symbologies) => decodeGrayInApp(gray, symbologies),
 };
 
 export const { decodeImageBytes, ready: ensureZXingReader } = createImageDecoder(nodePlatform);
