@@ -184,6 +184,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports in one order everywhere, a blank line between the groups: Node and packages, then
+    // our own by alias (@/, @fixtures/, @jest-helpers/), then neighbours by relative path.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@{fixtures,jest-helpers}/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones }],

@@ -10,10 +10,10 @@
 // and their checks set on, and the held-out one (heldOutCorpus()), never tuned on: another seed,
 // and every scene's numbers drawn afresh around the variant's (angles, perspective, code sizes,
 // blur, light, JPEG quality, portrait pictures).
-import type { CodeSpec, Scene } from '@fixtures/pictures';
-import { random } from '@fixtures/pictures';
 import { createMultibyteEncoder } from '@exodus/bytes/multi-byte.js';
 
+import type { CodeSpec, Scene } from '@fixtures/pictures';
+import { random } from '@fixtures/pictures';
 import { gs1CheckDigit, SCAN_SYMBOLOGIES, type Symbology } from '@/barcode/symbologies';
 
 export type Sample = {

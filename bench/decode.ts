@@ -24,15 +24,15 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 
 import { readBarcodes } from 'zxing-wasm/reader';
 
-import { corpus, HELD_OUT_SEED, heldOutCorpus, type Sample } from './corpus';
-import { heavyInBrowser, heavyInNode } from './heavyPictures';
-import { phoneCopies, writeGray } from './phone';
-
 import { picture } from '@fixtures/pictures';
 import { decodeImageBytes, ensureZXingReader } from '@/barcode/web/node';
 import { CROP_SIDE, decodeCopiesInApp, FIRST_SIDE } from '@/barcode/inApp/inAppDecoder';
 import { decodeGray } from '@/barcode/formats/pictureFormats';
 import { acceptZXingResult, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+
+import { phoneCopies, writeGray } from './phone';
+import { heavyInBrowser, heavyInNode } from './heavyPictures';
+import { corpus, HELD_OUT_SEED, heldOutCorpus, type Sample } from './corpus';
 
 type Run = { ok: boolean; ms: number; text: string };
 const DECODERS = ['plain', 'web', 'inApp'] as const;

@@ -16,16 +16,16 @@ import { join } from 'node:path';
 import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 
-import { corpus, heldOutCorpus, type Sample } from './corpus';
-import { copyKey } from './hermesCopies';
-import { phonePng } from './phone';
-
 import { picture } from '@fixtures/pictures';
 import { DECODE_BUDGET_MS } from '@/barcode/budget';
 import { decodeGray } from '@/barcode/formats/pictureFormats';
 import { type CopyMaker, decodeCopiesInApp } from '@/barcode/inApp/inAppDecoder';
 import { crop, downscale } from '@/barcode/pixels';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+
+import { phonePng } from './phone';
+import { copyKey } from './hermesCopies';
+import { corpus, heldOutCorpus, type Sample } from './corpus';
 
 const ROOT = join(__dirname, '..');
 const BIN = join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');

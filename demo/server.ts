@@ -12,7 +12,6 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { contentTypeOf } from '../scripts/contentTypes';
-
 import {
   CONTENT_GROUP,
   type DemoMessage,

@@ -8,7 +8,6 @@ import {
 
 import { CHROMIUM_FLAGS } from '../tools/chromium';
 import { acknowledgeNotice, PHONE } from '../tools/phone';
-
 import { recordScrolling } from './touch';
 
 export type LaunchOptions = {

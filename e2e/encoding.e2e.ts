@@ -1,7 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
 import { type AppSession, headerWithTitle, openApp, scanTab, waitForValue } from './browser';
-
 import { paste, tap, typeInto } from './touch';
 
 // A query value written out: unreserved characters and percent escapes only.

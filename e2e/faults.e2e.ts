@@ -7,7 +7,6 @@
 import type { Page, Request } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind } from '../demo/faults';
-
 import { type AppSession, headerWithTitle, isSelected, openApp, waitForValue } from './browser';
 import { ownDemo } from './ownDemo';
 import { untilStill } from './settled';

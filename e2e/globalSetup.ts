@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemo } from '../demo/run';
-
 import { ensureChromium } from '../tools/chromium';
 
 type DemoHandle = Awaited<ReturnType<typeof startDemo>>;

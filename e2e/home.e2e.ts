@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import { CONSENT_KEY } from '../tools/phone';
-
 import { type AppSession, baseUrl, isSelected, openApp, waitForValue } from './browser';
 import { untilStill } from './settled';
 import { scrollingStopped, swipe, swipeTo, tap } from './touch';

@@ -4,7 +4,6 @@
 import type { Page } from 'playwright-core';
 
 import { jpegHeaderBomb, pngBomb } from '../fixtures/bombs';
-
 import { type AppSession, baseUrl, headerWithTitle, openApp, scanTab } from './browser';
 import { blankCamera, offMachineRequests, writeFixture } from './fixtures';
 import { pickPicture, tap } from './touch';

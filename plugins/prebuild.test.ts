@@ -6,13 +6,13 @@
  * them. Needs no network but the npm registry, for the project template on the first run; after
  * that npm's cache serves it.
  */
-import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { PNG } from 'pngjs';
 
+import plist from '@expo/plist';
+import { PNG } from 'pngjs';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { shareQrFile, shareQrPng } from '../scripts/shareQr';

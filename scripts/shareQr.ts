@@ -9,6 +9,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 

@@ -8,10 +8,9 @@ import { encodePng, picture, type Scene } from '@fixtures/pictures';
 import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 import { decodeImageBytes } from '@/barcode/web/node';
+import { code, MULTI_BYTE_QR_TEXTS, ONE_CODE_PER_SYMBOLOGY, qrOfBytes } from '@fixtures/codes';
 
 import { corpus } from '../../bench/corpus';
-
-import { code, MULTI_BYTE_QR_TEXTS, ONE_CODE_PER_SYMBOLOGY, qrOfBytes } from '@fixtures/codes';
 
 // The test environment's TextDecoder knows UTF-8 only; zxing-wasm's module also decodes UTF-16.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;

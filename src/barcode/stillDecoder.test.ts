@@ -1,8 +1,7 @@
 import { scanFromURLAsync } from 'expo-camera';
-
-import { type PictureArea, shrinkPicture } from '@/platform/imageShrinker';
 import { PNG } from 'pngjs';
 
+import { type PictureArea, shrinkPicture } from '@/platform/imageShrinker';
 import { pngHeaderOnly } from '@fixtures/bombs';
 import { picture } from '@fixtures/pictures';
 import {

@@ -2,7 +2,6 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { decodeText, guessCharset, multiByteText } from '@/barcode/textDecoding';
-
 import { MULTI_BYTE_QR_TEXTS } from '@fixtures/codes';
 
 const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex.replace(/ /g, ''), 'hex'));

@@ -11,9 +11,9 @@ import {
 
 import { imgs } from '@/assets';
 import { hrem, vrem, width } from '@/common/metrics';
+import { decorative } from '@/kit/components/decorative';
 
 import { RemoteImage } from './news/RemoteImage';
-import { decorative } from '@/kit/components/decorative';
 
 /** The carousel's height, in plain units: the layout units do not scale it. */
 const CAROUSEL_HEIGHT = 224;

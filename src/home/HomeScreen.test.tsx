@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '@jest-helpers/renderScreen';
 
+import { renderScreen } from '@jest-helpers/renderScreen';
 import { imgs } from '@/assets';
 import { getCmsContent } from '@/common/api';
 import { vrem } from '@/common/metrics';

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { installFakeXhr } from '@jest-helpers/fakeXhr';
-import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { StyleSheet } from 'react-native';
 
+import { installFakeXhr } from '@jest-helpers/fakeXhr';
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
 import { kdCompany } from '@/common/constants';

@@ -9,12 +9,12 @@ import { stateName } from '@/common/constants';
 import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
 import { getKdInfo } from '@/common/api';
 import type { CourierRecord, TrackingRecord } from '@/common/types';
+import { decorative } from '@/kit/components/decorative';
 
 import { TraceList } from './components/TraceList';
 import { courierOf } from './courier';
 import { companyName } from './kdForm';
 import { isFound, isSigned, traceOf } from './tracking';
-import { decorative } from '@/kit/components/decorative';
 
 type KdInfoState = {
   curCompany: CourierRecord | null;

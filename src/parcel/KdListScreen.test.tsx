@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { Image } from 'react-native';
 
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { kdCompany } from '@/common/constants';
 import { subscribe } from '@/common/events';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import * as navigate from '@/kit/routes/goTo';
 import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
 import { COURIER_SYMBOLOGIES } from '@/barcode/symbologies';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { StyleSheet } from 'react-native';
 
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
 import { kdCompany } from '@/common/constants';

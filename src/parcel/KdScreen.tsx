@@ -10,10 +10,10 @@ import { goTo } from '@/kit/routes/goTo';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
+import { decorative } from '@/kit/components/decorative';
 
 import { routeCourier } from './courier';
 import * as form from './kdForm';
-import { decorative } from '@/kit/components/decorative';
 
 /**
  * The parcel query form: a courier from the picker, a number typed or scanned, and the button

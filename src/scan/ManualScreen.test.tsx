@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '@jest-helpers/renderScreen';
 
+import { renderScreen } from '@jest-helpers/renderScreen';
 import * as navigate from '@/kit/routes/goTo';
 import { config } from '@/common/config';
 import { setStatusBarContent } from '@/platform/statusBar';

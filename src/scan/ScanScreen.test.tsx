@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 
+import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 import * as navigate from '@/kit/routes/goTo';
 import { resultPageAddress } from '@/common/api';
 import { pickPhoto } from '@/platform/photoPicker';
 import { setStatusBarContent } from '@/platform/statusBar';
 import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
+import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 import { ScanScreen } from './ScanScreen';
-import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 
 jest.mock('@/barcode/stillDecoder', () => ({ decodePicture: jest.fn() }));
 

@@ -9,11 +9,11 @@ import { goTo } from '@/kit/routes/goTo';
 import type { MainTabScreenProps } from '@/kit/routes/types';
 import { resultPageAddress } from '@/common/api';
 import { readAlbumPicture } from '@/barcode/albumPicture';
+import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+import { colors } from '@/kit/colors';
 
 import { FailureDialog } from './FailureDialog';
 import { MANUAL_STRIP_BOTTOM, ManualEntryPill } from './ManualEntryPill';
-import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
-import { colors } from '@/kit/colors';
 
 /** The scan window sits between the manual-entry strip and the hint. */
 const WINDOW_TOP = (MANUAL_STRIP_BOTTOM + HINT_TOP - WINDOW_HEIGHT) / 2;

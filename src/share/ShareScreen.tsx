@@ -12,9 +12,9 @@ import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { installedVersion } from '@/platform/deviceInfo';
 import { capturePng } from '@/platform/viewCapture';
+import { decorative } from '@/kit/components/decorative';
 
 import { keep, loadUpdateDay, registerWeChat, share } from './shareActions';
-import { decorative } from '@/kit/components/decorative';
 
 /** The app's share card: captured once its QR code has loaded, then sent to WeChat or saved. */
 export function ShareScreen(_props: RootStackScreenProps<'Share'>) {

@@ -8,10 +8,9 @@ import { PNG } from 'pngjs';
 import { encodeJpegPhoto, picture } from '@fixtures/pictures';
 import { decodeImageBytesInApp } from '@/barcode/inApp/inAppDecoder';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
+import { askedSymbologyCases, code } from '@fixtures/codes';
 
 import { corpus } from '../../../bench/corpus';
-
-import { askedSymbologyCases, code } from '@fixtures/codes';
 
 // The test environment's TextDecoder knows UTF-8 only; the library also decodes other sets.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;

@@ -9,7 +9,6 @@ import { encodePng, picture } from '@fixtures/pictures';
 import { createImageDecoder, errorCorrectionUsedUp } from '@/barcode/web/imageDecoder';
 import { decodeImageBytes, nodePlatform } from '@/barcode/web/node';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
-
 import { askedSymbologyCases, code, ONE_CODE_PER_SYMBOLOGY } from '@fixtures/codes';
 
 // The test environment's TextDecoder knows UTF-8 only; zxing's module also decodes UTF-16.

@@ -4,6 +4,7 @@
 // by the same pure-JavaScript JPEG and PNG readers that the phones use.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import { prepareZXingModule } from 'zxing-wasm/reader';
 
 import { decodeGray, isJpeg, isPng } from '../formats/pictureFormats';

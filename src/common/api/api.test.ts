@@ -1,8 +1,8 @@
 import { URL } from 'url';
 
-import { installFakeXhr } from '@jest-helpers/fakeXhr';
 import { Platform } from 'react-native';
 
+import { installFakeXhr } from '@jest-helpers/fakeXhr';
 import {
   articleAddress,
   encodeQueryValue,

@@ -13,9 +13,9 @@ import { imgs } from '@/assets';
 import { goTo, type Navigator } from '@/kit/routes/goTo';
 import { resultPageAddress } from '@/common/api';
 import { hrem, minRem, vrem, width } from '@/common/metrics';
+import { colors } from '@/kit/colors';
 
 import { IconButton } from './IconButton';
-import { colors } from '@/kit/colors';
 
 export type HeaderBarProps = {
   bgColor?: string;

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { decorative } from './decorative';
 
 export type IconButtonProps = {

@@ -1,4 +1,5 @@
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+
 import { decorative } from './decorative';
 
 /** A tab's icon: one picture while the tab is selected, another otherwise. */

@@ -5,9 +5,9 @@ import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import type { TraceEntry } from '@/common/types';
+import { decorative } from '@/kit/components/decorative';
 
 import { entryTime } from '../tracking';
-import { decorative } from '@/kit/components/decorative';
 
 const GUTTER = 40 * hrem;
 const ITEM_TOP = 14 * vrem;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { renderScreen } from '@jest-helpers/renderScreen';
 import { Linking, StyleSheet } from 'react-native';
 
+import { renderScreen } from '@jest-helpers/renderScreen';
 import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
 import { setStatusBarContent } from '@/platform/statusBar';
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
+import { colors } from '@/kit/colors';
 
 import { InAppBrowser } from './InAppBrowser';
-import { colors } from '@/kit/colors';
 
 /**
  * Shows one page (a result page or an article) below the header. Going back leaves the screen
