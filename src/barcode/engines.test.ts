@@ -19,6 +19,10 @@ globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
 // of the benchmark go through both decoders' retries.
 jest.setTimeout(120_000);
 
+// With time for every retry: these pictures are about what is read, and a loaded machine must not
+// decide it (the benchmark times the decoders).
+const UNHURRIED = { budgetMs: 60_000 };
+
 // The two engines, zxing-wasm (browser) and @zxing/library (phones), answer alike.
 describe('the in-app decoder and the web decoder', () => {
   it.each(ONE_CODE_PER_SYMBOLOGY)(
@@ -113,8 +117,8 @@ describe('the in-app decoder and the web decoder', () => {
   ])('never read a UPC-E code %s as another', async (_, text, scene) => {
     const bytes = new Uint8Array(await picture({ bcid: 'upce', text }, scene));
     const answers = [
-      await decodeImageBytes(bytes, SCAN_SYMBOLOGIES),
-      await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES),
+      await decodeImageBytes(bytes, SCAN_SYMBOLOGIES, UNHURRIED),
+      await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES, UNHURRIED),
     ];
     expect(answers.filter((answer) => answer !== '' && answer !== text)).toEqual([]);
     expect(answers).toContain(text);
@@ -128,8 +132,8 @@ describe('the in-app decoder and the web decoder', () => {
     expect(sample.variant).toBe('12 MP, rotated');
     const bytes = new Uint8Array(await picture(sample.code, sample.scene));
     for (const answer of [
-      await decodeImageBytes(bytes, SCAN_SYMBOLOGIES),
-      await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES),
+      await decodeImageBytes(bytes, SCAN_SYMBOLOGIES, UNHURRIED),
+      await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES, UNHURRIED),
     ]) {
       expect(['', sample.expected]).toContain(answer);
     }
@@ -165,15 +169,15 @@ describe('the in-app decoder and the web decoder', () => {
   // The same answers as the web decoder on pictures of the benchmark, which the in-app decoder
   // shrinks as a phone would: never another text, and nearly all of them read (it misses a few
   // that zxing-wasm reads, see the benchmark). With time for every retry, so that what is read
-  // does not hang on how fast the machine running the tests is (the benchmark times it).
+  // does not hang on how fast the machine running the tests is.
   it('answer alike on benchmark pictures', async () => {
     const variants = ['clean', 'small picture'];
     const samples = corpus().filter((sample) => variants.includes(sample.variant));
     const answers = [];
     for (const sample of samples) {
       const bytes = new Uint8Array(await picture(sample.code, sample.scene));
-      const web = await decodeImageBytes(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 });
-      const inApp = await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES, { budgetMs: 60_000 });
+      const web = await decodeImageBytes(bytes, SCAN_SYMBOLOGIES, UNHURRIED);
+      const inApp = await decodeImageBytesInApp(bytes, SCAN_SYMBOLOGIES, UNHURRIED);
       answers.push({ id: sample.id, web, inApp, expected: sample.expected });
     }
     expect(answers.filter((a) => a.web !== a.expected)).toEqual([]);
