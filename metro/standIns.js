@@ -31,14 +31,6 @@ const WEB_STAND_INS = [
     replaces: 'build/web/useWebBarcodeScanner.js',
     by: path.join(__dirname, 'expoCameraScanLoop.js'),
   },
-  {
-    library: 'color',
-    writtenFor: '4.2.3',
-    replaces: 'index.js',
-    by: path.join(__dirname, 'colorOnNormalizeColors.js'),
-    // The package's entry: other libraries import it by its name.
-    importedBy: ['@react-navigation/elements', '@react-navigation/stack'],
-  },
 ];
 
 /** The replaced module's path in the project's node_modules. */

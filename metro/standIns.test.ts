@@ -51,16 +51,6 @@ function importersOf(file: string, libraryRoot: string, folder: string): string[
     );
 }
 
-/** The modules in a library's `lib` folder that import the package `name`. */
-function importersByName(name: string, libraryRoot: string): string[] {
-  const moduleDir = path.join(libraryRoot, 'lib');
-  const quoted = new RegExp(`from\\s+['"]${name}['"]`);
-  return fs
-    .readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.js'))
-    .filter((file) => quoted.test(fs.readFileSync(path.join(moduleDir, file), 'utf8')));
-}
-
 const libraryRoot = (standIn: StandIn) => path.join(ROOT, 'node_modules', standIn.library);
 
 describe.each(WEB_STAND_INS.map((standIn) => [standIn.replaces, standIn] as const))(
@@ -76,17 +66,8 @@ describe.each(WEB_STAND_INS.map((standIn) => [standIn.replaces, standIn] as cons
     it('replaces a module that is there, used by its library, with the same exports', () => {
       const original = replacedFile(standIn, ROOT);
       expect(fs.existsSync(original)).toBe(true);
-      if ('importedBy' in standIn) {
-        // A package's entry: the libraries named import it by the package's name.
-        for (const library of standIn.importedBy ?? []) {
-          expect(
-            importersByName(standIn.library, path.join(ROOT, 'node_modules', library)),
-          ).not.toEqual([]);
-        }
-      } else {
-        const folder = standIn.replaces.split('/')[0];
-        expect(importersOf(original, libraryRoot(standIn), folder)).not.toEqual([]);
-      }
+      const folder = standIn.replaces.split('/')[0];
+      expect(importersOf(original, libraryRoot(standIn), folder)).not.toEqual([]);
       expect(exportedNames(fs.readFileSync(standIn.by, 'utf8'))).toEqual(
         exportedNames(fs.readFileSync(original, 'utf8')),
       );
