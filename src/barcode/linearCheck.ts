@@ -1,11 +1,14 @@
-// A second look at an EAN-13, EAN-8 or UPC-E read before it is answered. Their one check digit lets
-// one misread in ten through, and both engines misread such codes in photos: bars crossed near
-// their slanted ends, squeezed on a curved can, turned at an angle read as other digits that pass
-// the check, the same on several scan lines. Every bar of these codes is a whole number of modules
-// wide, so the text read says where each edge must be: the edges measured along the scan line must
-// lie on one smooth stretch of those positions (perspective and curvature bend it, ink spread widens
-// the bars), within a fraction of a module. Another text puts some edge a whole module away.
+// A second look at a weakly checked linear read (EAN, UPC, ITF, Code 39) before it is answered.
+// Their checks let misreads through, and both engines misread such codes in photos: bars crossed
+// near their slanted ends, squeezed on a curved can, turned at an angle read as other digits that
+// pass the check, the same on several scan lines. Any such read must cross whole bars: they go on
+// to either side of its scan line at both ends (barsGoOn). Every bar of an EAN or UPC code is also
+// a whole number of modules wide, so its text says where each edge must be: the edges measured
+// along the scan line must lie on one smooth stretch of those positions (perspective and curvature
+// bend it, ink spread widens the bars), within a fraction of a module. Another text puts some edge
+// a whole module away.
 import type { Gray } from './pixels';
+import { UPCE_PARITIES } from './symbologies';
 
 export type CheckedFormat = 'ean13' | 'ean8' | 'upce';
 
@@ -27,12 +30,6 @@ const L_WIDTHS = [
 // EAN-13: which of the six left digits are even ("G"), by the first digit (a bit each, first digit
 // in the highest bit).
 const EAN13_PARITY = [0x00, 0x0b, 0x0d, 0x0e, 0x13, 0x19, 0x1c, 0x15, 0x16, 0x1a];
-
-// UPC-E: which of its six digits are even, by number system (0, 1) and check digit.
-const UPCE_PARITY = [
-  [0x38, 0x34, 0x32, 0x31, 0x2c, 0x26, 0x23, 0x2a, 0x29, 0x25],
-  [0x07, 0x0b, 0x0d, 0x0e, 0x13, 0x19, 0x1c, 0x15, 0x16, 0x1a],
-];
 
 function digitWidths(digit: number, even: boolean): number[] {
   const widths = L_WIDTHS[digit];
@@ -64,7 +61,7 @@ export function elementWidths(format: CheckedFormat, text: string): number[] | n
     return [...guard, ...half(0, 4, () => false), ...middle, ...half(4, 4, () => false), ...guard];
   }
   if (format === 'upce' && digits.length === 8 && digits[0] <= 1) {
-    const parity = UPCE_PARITY[digits[0]][digits[7]];
+    const parity = UPCE_PARITIES[digits[0]][digits[7]];
     return [...guard, ...half(1, 6, (i) => ((parity >> (5 - i)) & 1) === 1), 1, 1, 1, 1, 1, 1];
   }
   return null;

@@ -113,8 +113,8 @@ const same = (text: string) => text;
  * The families of codes the decoders tell apart, one row each. A Code 39 read always answers its
  * whole text, the last character included, as the camera scanner does: a plain label whose last
  * character happens to verify as a mod 43 check must read the same by camera and from a photo. It
- * counts as code39, and as code39mod43 only when its last character verifies as that check. Every ITF read counts as Interleaved 2 of 5; as ITF-14 only
- * with 14 digits and a valid check digit. A UPC-E read reported expanded counts as printed.
+ * counts as code39, and as code39mod43 only when its last character verifies as that check. Every
+ * ITF read counts as Interleaved 2 of 5; as ITF-14 only with 14 digits and a valid check digit. A UPC-E read reported expanded counts as printed.
  */
 const FAMILIES = {
   aztec: {
@@ -295,6 +295,15 @@ export function hasMod43Check(text: string): boolean {
 }
 
 /** The GS1 check digit (EAN, UPC, ITF-14) of the digits that come before it. */
+/**
+ * UPC-E's parities: for number systems 0 and 1, which of its six digits are even (a bit per
+ * digit, first digit in the highest bit, 1 = even) for each check digit.
+ */
+export const UPCE_PARITIES: readonly (readonly number[])[] = [
+  [0x38, 0x34, 0x32, 0x31, 0x2c, 0x26, 0x23, 0x2a, 0x29, 0x25],
+  [0x07, 0x0b, 0x0d, 0x0e, 0x13, 0x19, 0x1c, 0x15, 0x16, 0x1a],
+];
+
 export function gs1CheckDigit(body: string): string {
   let sum = 0;
   for (let i = 0; i < body.length; i++) {

@@ -77,20 +77,6 @@ export const DETECTED_FORMATS = new Set<FormatName>([...MATRIX_FORMATS, 'PDF_417
 
 export type Found = Read & { format: FormatName };
 
-// Every linear code must read the same on two rows, as zxing-wasm asks: a UPC-E pattern is found
-// in many a row of other bars, ITF and Code 39 have no check at all, one row across the ends of
-// tilted bars can misread an EAN code, and with some hundred rows and copies read, a Code 128 or
-// Code 93 check passes now and then on print that is no code.
-const TWO_ROWS = new Set<FormatName>([
-  'UPC_E',
-  'ITF',
-  'EAN_13',
-  'EAN_8',
-  'CODE_39',
-  'CODE_93',
-  'CODE_128',
-]);
-
 // The codes whose bars are whole modules, checked against their text (linearCheck.ts).
 const CHECKED: Partial<Record<FormatName, CheckedFormat>> = {
   EAN_13: 'ean13',
@@ -162,16 +148,16 @@ function accepted(result: Result, symbologies: readonly string[]): Found | null 
 // that is over a second per picture, and a code crossed by one row in 40 is crossed by many.
 const SCAN_ROWS = 40;
 
-/**
- * Linear codes on rows spread over the picture, from the middle outwards, each row read both
- * ways; then the same over the picture turned by 90°.
- */
 function bitmapOf(source: LuminanceSource, global: boolean): BinaryBitmap {
   return new BinaryBitmap(
     global ? new GlobalHistogramBinarizer(source) : new HybridBinarizer(source),
   );
 }
 
+/**
+ * Linear codes on rows spread over the picture, from the middle outwards, each row read both
+ * ways; then the same over the picture turned by 90°.
+ */
 function readRows(
   source: LuminanceSource,
   upright: BinaryBitmap,
@@ -226,7 +212,12 @@ function readRows(
           }
           const found = accepted(result, symbologies);
           if (!found || !rowReadHolds(turned, result, found, y, pass === 1)) continue;
-          if (!TWO_ROWS.has(found.format) || seen.has(found.text)) return found;
+          // Every linear code must read the same on two rows, as zxing-wasm asks: a UPC-E pattern
+          // is found in many a row of other bars, ITF and Code 39 have no check at all, one row
+          // across the ends of tilted bars can misread an EAN code, and with some hundred rows
+          // and copies read, a Code 128 or Code 93 check passes now and then on print that is no
+          // code.
+          if (seen.has(found.text)) return found;
           seen.add(found.text);
         }
       }

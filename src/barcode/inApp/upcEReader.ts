@@ -10,17 +10,10 @@ import OneDReader from '@zxing/library/cjs/core/oned/OneDReader';
 import Result from '@zxing/library/cjs/core/Result';
 import ResultPoint from '@zxing/library/cjs/core/ResultPoint';
 
-import { gs1CheckDigit } from '../symbologies';
+import { gs1CheckDigit, UPCE_PARITIES } from '../symbologies';
 
 // The end guard of UPC-E: space bar space bar space bar, one module each.
 const END_PATTERN = Int32Array.from([1, 1, 1, 1, 1, 1]);
-
-// For number systems 0 and 1, the parities of the six digits (a bit per digit, 1 = even) that
-// each check digit stands for.
-const PARITIES = [
-  [0x38, 0x34, 0x32, 0x31, 0x2c, 0x26, 0x23, 0x2a, 0x29, 0x25],
-  [0x07, 0x0b, 0x0d, 0x0e, 0x13, 0x19, 0x1c, 0x15, 0x16, 0x1a],
-];
 
 /** The UPC-A number (11 digits, without its check) that a UPC-E code's 8 digits stand for. */
 export function upcEToUpcA(upcE: string): string {
@@ -61,7 +54,7 @@ export class UpcEReader extends OneDReader {
     if (digits.length < 6) throw NotFoundException.getNotFoundInstance();
     let text: string | null = null;
     for (let system = 0; system <= 1 && text === null; system++) {
-      const check = PARITIES[system].indexOf(parities);
+      const check = UPCE_PARITIES[system].indexOf(parities);
       if (check >= 0) text = `${system}${digits}${check}`;
     }
     if (text === null) throw NotFoundException.getNotFoundInstance();

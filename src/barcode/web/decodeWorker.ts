@@ -1,5 +1,6 @@
-// The zxing-wasm decoder (with the in-app decoder behind its first pass) in a Web Worker, so that the page keeps drawing while a picture is read:
-// the page posts a picture (decodeInWorker.ts), the worker answers with its text or its failure.
+// The zxing-wasm decoder (with the in-app decoder behind its first pass) in a Web Worker, so that
+// the page keeps drawing while a picture is read: the page posts a picture (decodeInWorker.ts),
+// the worker answers with its text or its failure.
 import { decodeGrayInApp } from '../inApp/inAppDecoder';
 import { browserPlatform } from './browser';
 import { createImageDecoder, type ImageDecoder } from './imageDecoder';

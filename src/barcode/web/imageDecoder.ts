@@ -99,11 +99,12 @@ export function errorCorrectionUsedUp(result: Pick<ReadResult, 'extra'>): boolea
 }
 
 /**
- * True unless the read is a linear code of a weakly checked family whose bars, along the line zxing
- * read it on (its middle, first or last scan line), do not hold: bars that do not go on across
- * the line at its ends (it took in only part of them, across their ends), or EAN and UPC bars not
- * where the text puts them. zxing
- * misreads such codes at an angle, on curved labels and across the slanted ends of their bars.
+ * False for a PDF417 read that used up its error correction (the nearest valid code may be another
+ * text), and for a linear code of a weakly checked family whose bars, along every line zxing may
+ * have read it on (its middle, first or last scan line), do not hold: bars that do not go on
+ * across the line at its ends (it took in only part of them), or EAN and UPC bars not where the
+ * text puts them. zxing misreads such codes at an angle, on curved labels and across the slanted
+ * ends of their bars.
  */
 function holds(result: ReadResult, read: Read, gray: Gray | null): boolean {
   if (result.format === 'PDF417') return !errorCorrectionUsedUp(result);
@@ -127,8 +128,8 @@ function holds(result: ReadResult, read: Read, gray: Gray | null): boolean {
 }
 
 /**
- * The first result that counts as one of the asked symbologies and, for EAN and UPC codes, holds
- * on `gray`, the picture zxing read (null when its pixels cannot be had: then none of those holds).
+ * The first result that counts as one of the asked symbologies and holds (see `holds`) on `gray`,
+ * the picture zxing read (null when its pixels cannot be had: then no checked read holds).
  */
 async function firstAccepted(
   results: ReadResult[],
@@ -326,7 +327,7 @@ async function decode(
   const failure = unreadable(first);
   if (failure) throw new Error(failure);
   if (formats.length === 0) return '';
-  // The picture's pixels, made once: for a second look at EAN and UPC reads, and for the retries.
+  // The picture's pixels, made once: for a second look at weakly checked reads, and the retries.
   let loading: Promise<Gray | null> | null = null;
   const whole = () =>
     (loading ??= loadPixels(bytes).then(
