@@ -6,6 +6,7 @@ import {
   headerWithTitle,
   isSelected,
   openApp,
+  scanTab,
   waitForValue,
 } from './browser';
 import { tap, type } from './touch';
@@ -25,19 +26,12 @@ describe('navigation', () => {
 
   // The bar is hidden while Scan is selected: its tabs are looked up hidden or not.
   const tab = (name: string) => page.getByRole('tab', { name, exact: true, includeHidden: true });
-  // The tab bar is the last tab list in the page (Find's pager has one of its own).
-  const scanTab = () =>
-    page
-      .getByRole('tablist', { includeHidden: true })
-      .last()
-      .getByRole('tab', { includeHidden: true })
-      .nth(1);
   const scanBack = () => headerWithTitle(page, '扫码查询').getByTestId('header-left');
 
   it('opens on Home; Scan hides the tab bar and its back button returns to Home', async () => {
     expect(await isSelected(tab('首页'))).toBe(true);
 
-    await tap(scanTab());
+    await tap(scanTab(page));
     await headerWithTitle(page, '扫码查询').waitFor();
     await tab('首页').waitFor({ state: 'hidden' });
 
@@ -49,12 +43,12 @@ describe('navigation', () => {
   it('the Scan back button returns to the tab shown last: Find, then Home', async () => {
     await tap(tab('发现'));
     await waitForValue(() => isSelected(tab('发现')), true);
-    await tap(scanTab());
+    await tap(scanTab(page));
     await tap(scanBack());
     await waitForValue(() => isSelected(tab('发现')), true);
 
     await tap(tab('首页'));
-    await tap(scanTab());
+    await tap(scanTab(page));
     await tap(scanBack());
     await waitForValue(() => isSelected(tab('首页')), true);
   });

@@ -3,7 +3,7 @@
 // main tabs move by swipe only from Find's first category.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, inApp, isSelected, openApp, waitForValue } from './browser';
+import { type AppSession, inApp, isSelected, openApp, scanTab, waitForValue } from './browser';
 import { untilStill } from './settled';
 import { flick, tap } from './touch';
 
@@ -25,14 +25,7 @@ const mainTab = (name: string) =>
     exact: true,
     includeHidden: true,
   });
-const scanSelected = () =>
-  page
-    .getByRole('tablist', { includeHidden: true })
-    .last()
-    .getByRole('tab', { includeHidden: true })
-    .nth(1)
-    .getAttribute('aria-selected')
-    .then((value) => value === 'true');
+const scanSelected = () => isSelected(scanTab(page));
 const CATEGORIES = ['推荐', '溯源', '专访', '报告'];
 const category = (label: string) =>
   page

@@ -129,7 +129,7 @@ const HAND_OVER_MS = 5000;
  * once zoomed) in the middle of reading the page, in the way of the app's own start on a fast
  * network, where the copy is not even painted before the live screen replaces it.
  */
-export function fitScript(drawnWidth: number): string {
+function fitScript(drawnWidth: number): string {
   return `(function () {
   var zoom = innerWidth / ${drawnWidth};
   var style = document.documentElement.style;
@@ -139,13 +139,13 @@ export function fitScript(drawnWidth: number): string {
 }
 
 /** The rule that fits the copy's screen with the sizes `fitScript` found. */
-export function fitCss(drawnWidth: number): string {
+function fitCss(drawnWidth: number): string {
   return `[${PRERENDERED_ATTRIBUTE}] > :first-child{zoom:var(--copy-zoom,1);flex:none;width:${drawnWidth}px;height:var(--copy-height,100vh);}`;
 }
 
 /**
- * The page's own script, run as soon as the copy is parsed. It keeps a tap made on the copy. The copy looks like the live screen, so a person taps it;
- * rather than drop that tap (or make the copy look unready, which would undo the point of drawing
+ * The page's own script, run as soon as the copy is parsed. It keeps a tap made on the copy. The
+ * copy looks like the live screen, so a person taps it; rather than drop that tap (or make the copy look unready, which would undo the point of drawing
  * it), the control tapped is pressed once the live screen has drawn it at the same place: the
  * same kind of control with the same label and text, under the same point. A tap is the
  * browser's click (a swipe or a long press makes none); of several, the last one counts, since
@@ -153,7 +153,7 @@ export function fitCss(drawnWidth: number): string {
  * screen meanwhile cancels it. The copy's styles go with the copy, so that they cost the live
  * screen nothing.
  */
-export function copyScript(): string {
+function copyScript(): string {
   return `(function () {
   var root = document.getElementById('root');
   var copy = root && root.querySelector('[${PRERENDERED_ATTRIBUTE}]');

@@ -107,8 +107,8 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  // Filling the screen rather than growing with the trace: in the browser a stack card lets a
-  // taller page grow the document, and the list would then build every step it holds.
+  // Filling the screen rather than growing with the trace, so that the list scrolls inside it and
+  // builds only the steps near the screen.
   page: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,

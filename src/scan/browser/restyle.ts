@@ -6,8 +6,8 @@ import { colors } from '@/kit/colors';
  * Values are set as `!important` inline styles, so neither the page's style sheets nor its own
  * inline styles win over them.
  *
- * It is a constant on purpose (only our own palette is written into it): nothing from outside the app (an address, a page's content) is
- * ever put into script that runs inside a page. The trailing `true;` is the value the native
+ * It is a constant on purpose (only our own palette is written into it): nothing from outside the
+ * app (an address, a page's content) is ever put into script that runs inside a page. The trailing `true;` is the value the native
  * browser expects from an injected script.
  */
 export const RESTYLE_SCRIPT = `(function () {

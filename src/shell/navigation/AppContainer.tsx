@@ -58,7 +58,7 @@ function onReady() {
 const linking = { options: undefined };
 
 /** The browser's tab shows the screen's title, or the app's name where a screen has none. */
-export function documentTitleOf(options: { title?: string } | undefined): string {
+function documentTitleOf(options: { title?: string } | undefined): string {
   return options?.title || 'Orvanta';
 }
 
@@ -71,7 +71,8 @@ function useDocumentTitle() {
     return container.addListener('options', (event) => {
       document.title = documentTitleOf(event.data.options);
     });
-  });
+    // Once: the container's ref is attached before the effects of its first render run.
+  }, []);
 }
 
 function onStateChange(state: NavigationState | undefined) {
