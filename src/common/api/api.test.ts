@@ -43,30 +43,6 @@ function answer(body: string, status = 200): () => Promise<FakeResponse> {
   return () => Promise.resolve({ status, text: () => Promise.resolve(body) });
 }
 
-/** Reads a body stream whole, stopping at twice the cap (a body without end would not stop). */
-async function readWhole(reader: { read(): Promise<unknown> }): Promise<string> {
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const step = (await reader.read()) as { done: boolean; value?: Uint8Array };
-    if (step.done || text.length > 8 * 1024 * 1024) return text + decoder.decode();
-    text += decoder.decode(step.value, { stream: true });
-  }
-}
-
-/**
- * fetch as React Native has it, on the fake service: no body stream, the text handed over only
- * once the whole body has arrived.
- */
-function phoneFetch(url: string, init?: RequestInit): Promise<FakeResponse> {
-  return fetchMock(url, init).then((response) => {
-    const { body, ...rest } = response ?? {};
-    return body
-      ? { ...rest, status: rest.status ?? 200, text: () => readWhole(body.getReader()) }
-      : response;
-  });
-}
-
 const PLATFORMS = [
   ['on the phones', 'android'],
   ['in the browser build', 'web'],
@@ -76,7 +52,11 @@ let removeFakeXhr: () => void;
 
 beforeEach(() => {
   fetchMock.mockReset();
-  global.fetch = jest.fn(phoneFetch) as unknown as typeof fetch;
+  // The phones read through XMLHttpRequest (the fake service plays there): a slip back to fetch
+  // fails. The browser build's fetch is the fake service itself (asPlatform).
+  global.fetch = jest.fn(() =>
+    Promise.reject(new Error('the phones read through XMLHttpRequest')),
+  ) as unknown as typeof fetch;
   removeFakeXhr = installFakeXhr(fetchMock);
 });
 
