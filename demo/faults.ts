@@ -5,6 +5,8 @@
  */
 import type http from 'node:http';
 
+import { API_HEADERS } from './http';
+
 export const FAULT_KINDS = [
   'late',
   'out-of-order',
@@ -51,9 +53,8 @@ const WRONG_SHAPE = JSON.stringify({
 
 function send(res: http.ServerResponse, status: number, type: string, body: string): void {
   res.writeHead(status, {
+    ...API_HEADERS,
     'Content-Type': type,
-    'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
   });
   res.end(body);
 }

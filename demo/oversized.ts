@@ -8,6 +8,7 @@
 import type http from 'node:http';
 
 import { serviceAnswer } from './faults';
+import { sendJson } from './http';
 
 export type Oversized = {
   /** Messages in every content list answer; 0 or absent leaves the lists as they are. */
@@ -51,17 +52,6 @@ export function oversizedParcel(count: number, empty = false): unknown {
   };
 }
 
-function sendJson(res: http.ServerResponse, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(200, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
-  });
-  res.end(text);
-}
-
 /** Wraps the demo handler so that lists and traces come back as long as `oversized` says. */
 export function withOversized(handler: Handler, oversized: Oversized, origin: string): Handler {
   // Built once: the answers are the same for every request.
@@ -76,10 +66,10 @@ export function withOversized(handler: Handler, oversized: Oversized, origin: st
     const pathname = url.split('?')[0];
     if (pathname === '/query' && oversized.steps) {
       parcel ??= oversizedParcel(oversized.steps, oversized.emptySteps);
-      sendJson(res, parcel);
+      sendJson(res, 200, parcel);
     } else if (pathname !== '/query' && oversized.messages) {
       lists ??= { messages: oversizedMessages(oversized.messages, origin), end: 0 };
-      sendJson(res, lists);
+      sendJson(res, 200, lists);
     } else {
       handler(req, res);
     }

@@ -21,6 +21,7 @@ import {
 } from './data/messages';
 import { parcelAnswer } from './data/parcels';
 import { type FaultKind, withFaults } from './faults';
+import { API_HEADERS, sendJson } from './http';
 import { type Oversized, withOversized } from './oversized';
 import {
   articleNotFoundPage,
@@ -56,27 +57,12 @@ type Query = ReadonlyMap<string, string>;
 
 export const PICTURES_DIR = path.join(__dirname, 'public', 'pictures');
 
-const API_HEADERS = {
-  'Cache-Control': 'no-store',
-  'Access-Control-Allow-Origin': '*',
-};
-
 class BadRequest extends Error {
   constructor(message: string) {
     super(message);
     // Keeps `instanceof` working where Error subclasses are transpiled.
     Object.setPrototypeOf(this, BadRequest.prototype);
   }
-}
-
-function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    ...API_HEADERS,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
 }
 
 function sendHtml(res: http.ServerResponse, status: number, html: string): void {
