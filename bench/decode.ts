@@ -33,6 +33,7 @@ import { acceptZXingResult, SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 import { phoneCopies, writeGray } from './phone';
 import { heavyInBrowser, heavyInNode } from './heavyPictures';
 import { corpus, HELD_OUT_SEED, heldOutCorpus, type Sample } from './corpus';
+import { flag, median } from './numbers';
 
 type Run = { ok: boolean; ms: number; text: string };
 const DECODERS = ['plain', 'web', 'inApp'] as const;
@@ -121,11 +122,6 @@ async function worker(): Promise<void> {
   }
 }
 
-function flag(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
-}
-
 const SEED = process.argv.includes('--seed') ? flag('--seed', 0) : undefined;
 const PART = process.argv.includes('--part')
   ? process.argv[process.argv.indexOf('--part') + 1]
@@ -137,13 +133,6 @@ const BROWSER_URL = process.argv.includes('--browser-url')
   ? process.argv[process.argv.indexOf('--browser-url') + 1]
   : undefined;
 const BROWSER = process.argv.includes('--browser') || BROWSER_URL !== undefined;
-
-function median(values: number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const worst = (values: number[]) => (values.length ? Math.max(...values) : NaN);
 

@@ -40,6 +40,7 @@ import {
   type RawSourceMap,
   type Share,
 } from './sourceMapBreakdown';
+import { median } from './numbers';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 /** Targets, as ratios to the blank app where they compare. */
@@ -469,12 +470,6 @@ async function firstScan(
   });
   if (!result) throw new Error(`${app.name}: the scan was not measured`);
   return { ...result, live: load.homeLive };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -26,14 +26,10 @@ import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 import { phonePng } from './phone';
 import { copyKey } from './hermesCopies';
 import { corpus, heldOutCorpus, type Sample } from './corpus';
+import { flag, median } from './numbers';
 
 const ROOT = join(__dirname, '..');
 const BIN = join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
-
-function flag(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
-}
 
 type Prepared = {
   sample: Sample;
@@ -78,12 +74,6 @@ function run(command: string, args: string[]): Promise<string> {
       code === 0 ? resolve(out) : reject(new Error(`${command} exit ${code}: ${err}`)),
     );
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main(): Promise<void> {

@@ -9,6 +9,8 @@ import { createElement } from 'react';
 import type { TraceEntry } from '@/common/types';
 import { TraceList } from '@/parcel/components/TraceList';
 
+import { median } from './numbers';
+
 // The whole-trace list of old took tens of seconds a round at 20,000 entries: fewer rounds there.
 const ROUNDS = { usual: 15, oversized: 3 };
 
@@ -33,12 +35,6 @@ function drawOnce(entries: TraceEntry[]): { ms: number; items: number } {
   if (current.length !== 1) throw new Error('no current step');
   view.unmount();
   return { ms, items };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 test.each<[string, TraceEntry[], number]>([
