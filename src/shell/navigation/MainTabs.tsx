@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { colors } from '@/kit/colors';
 import type { MainTabParamList } from '@/kit/routes/types';
 
-import { BAR_HEIGHT, TABS, tabListeners } from './mainTabsConfig';
+import { BAR_HEIGHT, BAR_LOOK, TABS, tabListeners } from './mainTabsConfig';
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
@@ -22,10 +22,10 @@ export function MainTabs() {
         tabBarShowLabel: true,
         tabBarIndicatorStyle: { height: 0 },
         tabBarStyle: { height: BAR_HEIGHT, backgroundColor: colors.white },
-        tabBarItemStyle: { height: BAR_HEIGHT, paddingVertical: 2 },
-        tabBarLabelStyle: { fontSize: 11, margin: 0 },
-        tabBarActiveTintColor: colors.text,
-        tabBarInactiveTintColor: colors.textMuted,
+        tabBarItemStyle: { height: BAR_HEIGHT, paddingVertical: BAR_LOOK.itemPadding },
+        tabBarLabelStyle: { fontSize: BAR_LOOK.labelSize, margin: 0 },
+        tabBarActiveTintColor: BAR_LOOK.selected,
+        tabBarInactiveTintColor: BAR_LOOK.other,
         tabBarPressColor: 'transparent',
       }}
     >

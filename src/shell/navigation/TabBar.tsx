@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
 
-import { BAR_HEIGHT } from './mainTabsConfig';
+import { BAR_HEIGHT, BAR_LOOK } from './mainTabsConfig';
 
 type Options = Pick<
   MaterialTopTabNavigationOptions,
@@ -37,7 +37,7 @@ export function TabBar({ state, descriptors, onTabPress }: Props) {
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = index === state.index;
-          const color = focused ? colors.text : colors.textMuted;
+          const color = focused ? BAR_LOOK.selected : BAR_LOOK.other;
           const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
           return (
             <Pressable
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 2,
+    paddingVertical: BAR_LOOK.itemPadding,
   },
   icon: {
     margin: 2,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   // The navigation theme's regular face, as the phones' bar has it.
   label: {
     ...DefaultTheme.fonts.regular,
-    fontSize: 11,
+    fontSize: BAR_LOOK.labelSize,
     textAlign: 'center',
   },
 });

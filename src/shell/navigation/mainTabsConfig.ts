@@ -1,3 +1,4 @@
+import { colors } from '@/kit/colors';
 import { goTo } from '@/kit/routes/goTo';
 import { navigationGate } from '@/kit/routes/navigationGate';
 import { type MainTabParamList, TAB_NAMES } from '@/kit/routes/types';
@@ -16,6 +17,14 @@ export const TABS = TAB_NAMES.map((name) => ({
 
 /** The bar's height, in plain units (not scaled). */
 export const BAR_HEIGHT = 49;
+
+/** The bar's look beyond its height: label size, item padding and the labels' two colours. */
+export const BAR_LOOK = {
+  labelSize: 11,
+  itemPadding: 2,
+  selected: colors.text,
+  other: colors.textMuted,
+} as const;
 
 /**
  * A tab pressed while a screen slides in or out (the bar shows beside the moving screen) waits
