@@ -6,7 +6,9 @@ import { noteSelectedTab } from '@/kit/routes/rememberedTab';
 import { navigationRef } from './AppContainer';
 import { describeAppNavigator, go, renderApp, selected, settle } from './navigationScenarios';
 
-// The browser's face of the tab bar (its own navigator, pager and bar), in place of the phones'.
+// The browser's faces of the stack and the tab bar (navigators of their own), in place of the
+// phones'.
+jest.mock('./RootStack', () => jest.requireActual('./RootStack.web'));
 jest.mock('./MainTabs', () => jest.requireActual('./MainTabs.web'));
 jest.unmock('@/kit/routes/navigationGate');
 

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { imgs } from '@/assets';
 import { goTo } from '@/kit/routes/goTo';
 import { noteSelectedTab } from '@/kit/routes/rememberedTab';
 
 import { AppContainer, navigationRef } from './AppContainer';
+import { headerLook } from './headers';
 
-// What the tab bar and the stack do together, whichever face of the tab bar is in use: the
-// phones' (navigation.test.tsx) and the browser's (navigation.web.test.tsx) run the same cases.
+// What the stack and the tab bar do together, whichever faces of them are in use: the phones'
+// (navigation.test.tsx) and the browser's (navigation.web.test.tsx) run the same cases.
 
 /** Lets the (fake) clock run past the stack's slides, which the navigation gate waits for. */
 export async function settle() {
@@ -93,6 +96,40 @@ export function describeAppNavigator() {
       await go(navigationRef, 'Find');
       expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['tabNav']);
       expect(selected()).toBe('Find');
+    });
+
+    it.each([
+      // route, title, ground, title colour, back picture
+      ['Manual', '条码查询', undefined, '#333', imgs.back],
+      ['Kd', '快递查询', undefined, '#333', imgs.back],
+      ['KdList', '快递公司', undefined, '#333', imgs.back],
+      ['KdInfo', '查询结果', undefined, '#333', imgs.back],
+      ['KdScan', '快递查询', undefined, '#fff', imgs.backWhite],
+      ['Share', 'App分享', '#0064FF', '#fff', imgs.backWhite],
+      ['About', '关于', '#fff', '#333', imgs.back],
+      ['Privacy', 'Orvanta隐私政策', undefined, '#333', imgs.back],
+      ['Service', 'Orvanta软件服务协议', undefined, '#333', imgs.back],
+      ['Web', '', undefined, '#333', imgs.back],
+      ['Login', '', undefined, '#333', imgs.back],
+    ] as const)('%s: "%s", ground %s, title %s', async (route, title, ground, titleColor, back) => {
+      expect(headerLook(route).title).toBe(title);
+      await renderApp();
+      act(() => {
+        if (route === 'Web') goTo(navigationRef, 'Web', { url: 'https://a.test/' });
+        else goTo(navigationRef, route);
+      });
+      await settle();
+      const bars = screen.getAllByTestId('header-bar');
+      const bar = bars[bars.length - 1];
+      const titles = screen.getAllByTestId('header-title');
+      const titleText = titles[titles.length - 1];
+      expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(ground);
+      expect(titleText.props.children).toBe(title);
+      expect(StyleSheet.flatten(titleText.props.style).color).toBe(titleColor);
+      // The browser's tab shows the same title.
+      expect(navigationRef.getCurrentOptions()?.title).toBe(title);
+      const lefts = screen.getAllByTestId('header-left');
+      expect(lefts[lefts.length - 1].findByType(Image).props.source).toBe(back);
     });
   });
 }

@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+
+import { navigationGate } from '@/kit/routes/navigationGate';
+import type { StackRouteName } from '@/kit/routes/types';
+
+import { STACK_ROUTES } from '../routes';
+import { screenOf } from './lazyScreen';
+import { MainTabs } from './MainTabs';
+
+// What both faces of the root stack (the phones' and the browser's) are made of.
+
+/** Every route's screen: all but the tab bar's first are loaded the first time they are opened. */
+export const SCREENS = (Object.keys(STACK_ROUTES) as StackRouteName[]).map((name) => {
+  const route = STACK_ROUTES[name];
+  const component: ComponentType<object> = 'tabBar' in route ? MainTabs : screenOf(route);
+  return { name, component };
+});
+
+/** Every screen transition is reported to the navigation gate, which holds requests meanwhile. */
+export const transitionListeners = {
+  transitionStart: (e: { target?: string }) => navigationGate.transitionStarted(e.target),
+  transitionEnd: (e: { target?: string }) => navigationGate.transitionEnded(e.target),
+};
