@@ -1,7 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/platform/gestureRoot';
 
@@ -11,10 +15,26 @@ import { AppContainer } from './navigation/AppContainer';
 // Before any screen's code is asked for.
 loadSharedCodeFirst();
 
+/**
+ * The window's edges as the app starts, so that the first render draws the screens at once: the
+ * phones know them from the start, the browser measures the page's only after that render (a
+ * first render without them would draw nothing, and in the browser take away the home screen
+ * drawn into the page for as long). A page has no insets until measured otherwise.
+ */
+const INITIAL_METRICS: Metrics = initialWindowMetrics ?? {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 export function App() {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
         <RootSiblingParent>
           {/* Edge to edge: the window runs beneath a transparent status bar. */}
           <StatusBar style="light" />

@@ -127,7 +127,7 @@ export function describeAppNavigator() {
       expect(titleText.props.children).toBe(title);
       expect(StyleSheet.flatten(titleText.props.style).color).toBe(titleColor);
       // The browser's tab shows the same title.
-      expect(navigationRef.getCurrentOptions()?.title).toBe(title);
+      expect((navigationRef.getCurrentOptions() as { title?: string })?.title).toBe(title);
       const lefts = screen.getAllByTestId('header-left');
       expect(lefts[lefts.length - 1].findByType(Image).props.source).toBe(back);
     });
