@@ -72,6 +72,26 @@ describe('the home screen drawn into the page', () => {
     expect(await page.locator('#prerendered-home').count()).toBe(0);
   });
 
+  it('gives way in one step: the live tab bar is there the moment the copy goes', async () => {
+    // An empty page between the two would drop a tap made in that moment.
+    browser = await launch();
+    const page = await (await browser.newContext(PHONE)).newPage();
+    await page.addInitScript({
+      content: `let seen = false;
+      new MutationObserver((records, observer) => {
+        if (document.querySelector('${COPY}')) seen = true;
+        if (!seen || document.querySelector('${COPY}')) return;
+        window.__tabsWhenCopyWent = { tabs: document.querySelectorAll('[role="tab"]').length };
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    await page.goto(baseUrl());
+    const tabs = await page.waitForFunction(
+      () => (window as unknown as { __tabsWhenCopyWent?: { tabs: number } }).__tabsWhenCopyWent,
+    );
+    expect(await tabs.jsonValue()).toEqual({ tabs: 3 });
+  });
+
   it('does not keep the permission notice away on a first start', async () => {
     session = await openApp({ firstStart: true });
     await session.page.getByText('欢迎使用Orvanta').waitFor();
