@@ -62,6 +62,31 @@ describe('sideways swipes', () => {
     expect(await isSelected(mainTab('首页'))).toBe(true);
   });
 
+  it('the bar shows the tab a swipe lands on as the finger lifts, before the pages come to rest', async () => {
+    await tap(mainTab('发现'));
+    await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();
+    await untilStill(page);
+    // Read together: whether Scan is selected, and where Find's page is drawn.
+    const sample = () =>
+      page.evaluate(() => ({
+        scan:
+          document
+            .querySelector('[role="tab"][aria-label="扫码"]')
+            ?.getAttribute('aria-selected') === 'true',
+        x: Math.round(
+          document.querySelector('[data-testid="find-screen"]')?.getBoundingClientRect().left ?? 0,
+        ),
+      }));
+    await flick(page, 'right', { y: FEED_Y });
+    let seen = await sample();
+    for (let i = 0; i < 100 && !seen.scan; i++) seen = await sample();
+    expect(seen.scan).toBe(true);
+    await untilStill(page);
+    const rest = await sample();
+    // When Scan showed as selected, Find's page was still on its way out.
+    expect(rest.x).toBeGreaterThan(seen.x);
+  });
+
   it('on Find, swipes walk its categories both ways; only from the first do the tabs move', async () => {
     await tap(mainTab('发现'));
     await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();

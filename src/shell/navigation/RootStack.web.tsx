@@ -12,15 +12,8 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import type { StackNavigationEventMap, StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Keyboard,
-  type LayoutChangeEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { Dimensions, Keyboard, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
 import type { RootStackParamList } from '@/kit/routes/types';
@@ -34,6 +27,7 @@ import {
   slideEnded,
   visibleCards,
 } from './stackCards';
+import { SETTLE, SpringValue, useSpringValue } from './spring';
 import { SCREENS, transitionListeners } from './stackScreens';
 
 // The browser's root stack: the same routes, titles, headers, slides and transition events as
@@ -53,20 +47,6 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-/**
- * How a card slides: the phones' stack's spring, which comes to rest quickly without overshooting,
- * and counts as arrived within a few pixels of its place.
- */
-const SLIDE = {
-  stiffness: 1000,
-  damping: 500,
-  mass: 3,
-  overshootClamping: true,
-  restDisplacementThreshold: 10,
-  restSpeedThreshold: 10,
-  useNativeDriver: false,
-} as const;
-
 /** How far the screen beneath a sliding card is dimmed, once the card covers it. */
 const DIM = 0.07;
 
@@ -78,7 +58,7 @@ type CardDescriptor = Descriptor<Options, never, never>;
  * has already left the stack, and the navigation describes it no longer).
  */
 function createSlides() {
-  const offsets = new Map<string, Animated.Value>();
+  const offsets = new Map<string, SpringValue>();
   const underWay = new Map<string, { closing: boolean }>();
   let described = new Map<string, CardDescriptor>();
   return {
@@ -86,7 +66,7 @@ function createSlides() {
     offsetOf(key: string, from: number) {
       let offset = offsets.get(key);
       if (!offset) {
-        offset = new Animated.Value(from);
+        offset = new SpringValue(from);
         offsets.set(key, offset);
       }
       return offset;
@@ -114,10 +94,7 @@ function createSlides() {
       const current = { closing };
       underWay.set(key, current);
       report.started();
-      Animated.spring(this.offsetOf(key, closing ? 0 : width), {
-        ...SLIDE,
-        toValue: closing ? width : 0,
-      }).start(({ finished }) => {
+      this.offsetOf(key, closing ? 0 : width).springTo(closing ? width : 0, SETTLE, (finished) => {
         // A slide the other way took over: that one reports its own end.
         if (!finished || underWay.get(key) !== current) return;
         underWay.delete(key);
@@ -125,6 +102,37 @@ function createSlides() {
       });
     },
   };
+}
+
+/**
+ * A card where its slide has it: `offset` pixels right of its place, dimming the screen beneath
+ * while it slides. It alone is drawn again on every frame of a slide; the screen in it is not.
+ */
+function Card({
+  offset,
+  width,
+  sliding,
+  children,
+}: {
+  offset: SpringValue;
+  width: number;
+  sliding: boolean;
+  children: ReactNode;
+}) {
+  const x = useSpringValue(offset);
+  const covered = width > 0 ? Math.min(1, Math.max(0, 1 - x / width)) : 1;
+  return (
+    <>
+      {sliding ? (
+        <View pointerEvents="none" style={[styles.dim, { opacity: DIM * covered }]} />
+      ) : null}
+      <View
+        style={[styles.card, sliding ? styles.shadow : null, { transform: [{ translateX: x }] }]}
+      >
+        {children}
+      </View>
+    </>
+  );
 }
 
 function LeanStackNavigator({
@@ -199,28 +207,7 @@ function LeanStackNavigator({
               aria-hidden={route.key !== focused}
               pointerEvents={closing ? 'none' : 'box-none'}
             >
-              {sliding ? (
-                <Animated.View
-                  pointerEvents="none"
-                  style={[
-                    styles.dim,
-                    {
-                      opacity: offset.interpolate({
-                        inputRange: [0, Math.max(width, 1)],
-                        outputRange: [DIM, 0],
-                        extrapolate: 'clamp',
-                      }),
-                    },
-                  ]}
-                />
-              ) : null}
-              <Animated.View
-                style={[
-                  styles.card,
-                  sliding ? styles.shadow : null,
-                  { transform: [{ translateX: offset }] },
-                ]}
-              >
+              <Card offset={offset} width={width} sliding={sliding}>
                 {header ? (
                   <NavigationProvider route={descriptor.route} navigation={descriptor.navigation}>
                     <View style={styles.header} pointerEvents="box-none">
@@ -229,7 +216,7 @@ function LeanStackNavigator({
                   </NavigationProvider>
                 ) : null}
                 <View style={styles.scene}>{descriptor.render()}</View>
-              </Animated.View>
+              </Card>
             </View>
           );
         })}

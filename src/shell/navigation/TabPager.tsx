@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import {
-  Animated,
   type GestureResponderEvent,
   Keyboard,
   PanResponder,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { SETTLE, SpringValue, useSpringValue } from './spring';
 import { landingIndex, takesMove } from './tabSwipe';
 
 type Props = {
@@ -28,9 +28,6 @@ type Props = {
   onSwipeEnd: () => void;
 };
 
-/** How a released swipe settles on its page: quickly, without overshooting. */
-const SETTLE = { stiffness: 1000, damping: 500, mass: 3, overshootClamping: true };
-
 /** What the finger's handlers need of the latest render. */
 type Latest = Pick<
   Props,
@@ -44,7 +41,8 @@ const nothing = () => {};
  * settling on, ahead of the navigation's index while a released swipe settles.
  */
 function createPager(index: number) {
-  const panX = new Animated.Value(0);
+  // Where the row is: minus the distance it has moved left, in pixels.
+  const panX = new SpringValue(0);
   const latest: { current: Latest } = {
     current: {
       index,
@@ -60,22 +58,20 @@ function createPager(index: number) {
   let shown = index;
   let dragStart = 0;
 
+  /**
+   * A released swipe: the bar shows the page it lands on at once, as the phones' pager reports
+   * the page it settles on as soon as the finger lifts, and the row then settles there.
+   */
   const settleOn = (target: number) => {
     shown = target;
-    Animated.spring(panX, {
-      ...SETTLE,
-      toValue: -target * latest.current.width,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished && target !== latest.current.index) latest.current.onIndexChange(target);
-    });
+    if (target !== latest.current.index) latest.current.onIndexChange(target);
+    panX.springTo(-target * latest.current.width, SETTLE);
   };
   const takes = (_: GestureResponderEvent, move: PanResponderGestureState) =>
     latest.current.swipeEnabled &&
     latest.current.width > 0 &&
     takesMove(move, shown, latest.current.count);
   const finish = (_: GestureResponderEvent, move: PanResponderGestureState) => {
-    panX.flattenOffset();
     latest.current.onSwipeEnd();
     const { count, width } = latest.current;
     settleOn(landingIndex(move, shown, count, width));
@@ -87,11 +83,7 @@ function createPager(index: number) {
     onMoveShouldSetPanResponderCapture: takes,
     onPanResponderGrant: () => {
       latest.current.onSwipeStart();
-      panX.stopAnimation((value) => {
-        dragStart = value;
-        panX.setOffset(value);
-        panX.setValue(0);
-      });
+      dragStart = panX.stop();
     },
     onPanResponderMove: (_, { dx }) => {
       const { count, width, onEnter } = latest.current;
@@ -99,7 +91,7 @@ function createPager(index: number) {
       const position = (dragStart + dx) / -width;
       const next = position > shown ? Math.ceil(position) : Math.floor(position);
       if (next !== shown && next >= 0 && next < count) onEnter(next);
-      panX.setValue(dx);
+      panX.set(dragStart + dx);
     },
     onPanResponderRelease: finish,
     onPanResponderTerminate: finish,
@@ -114,13 +106,13 @@ function createPager(index: number) {
     },
     /** The pages are `width` wide now. */
     fit(width: number) {
-      panX.setValue(-shown * width);
+      panX.set(-shown * width);
     },
     /** The navigation selected `index` (a tab pressed, or a settled swipe): show it at once. */
     show(index: number) {
       if (shown === index) return;
       shown = index;
-      panX.setValue(-index * latest.current.width);
+      panX.set(-index * latest.current.width);
     },
   };
 }
@@ -164,15 +156,11 @@ export function TabPager({
     pager.show(index);
   }, [pager, index]);
 
-  const maxTranslate = width * (count - 1);
-  const translateX = pager.panX.interpolate({
-    inputRange: [-maxTranslate, 0],
-    outputRange: [-maxTranslate, 0],
-    extrapolate: 'clamp',
-  });
+  // Never past the first or the last page.
+  const translateX = Math.min(0, Math.max(-width * (count - 1), useSpringValue(pager.panX)));
 
   return (
-    <Animated.View
+    <View
       style={[styles.sheet, width ? { width: count * width, transform: [{ translateX }] } : null]}
       {...pager.panHandlers}
     >
@@ -188,7 +176,7 @@ export function TabPager({
           </View>
         );
       })}
-    </Animated.View>
+    </View>
   );
 }
 
