@@ -8,12 +8,6 @@ const path = require('node:path');
 
 const WEB_STAND_INS = [
   {
-    library: '@react-navigation/stack',
-    writtenFor: '7.12.3',
-    replaces: 'lib/module/views/InteractionManager.js',
-    by: path.join(__dirname, 'stackInteractionManager.js'),
-  },
-  {
     library: 'react-native-web',
     writtenFor: '0.21.4',
     replaces: 'dist/vendor/react-native/Animated/Animated.js',

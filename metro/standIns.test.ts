@@ -105,11 +105,11 @@ describe('metro.config.js', () => {
       };
     };
     const context = { resolveRequest: () => ({ type: 'sourceFile', filePath: original }) };
-    expect(config.resolver.resolveRequest(context, './InteractionManager', 'web')).toEqual({
+    expect(config.resolver.resolveRequest(context, './Animated', 'web')).toEqual({
       type: 'sourceFile',
       filePath: WEB_STAND_INS[0].by,
     });
-    expect(config.resolver.resolveRequest(context, './InteractionManager', 'android')).toEqual({
+    expect(config.resolver.resolveRequest(context, './Animated', 'android')).toEqual({
       type: 'sourceFile',
       filePath: original,
     });
@@ -126,7 +126,7 @@ describe('metro.config.js', () => {
       originModulePath: WEB_STAND_INS[0].by,
       resolveRequest: () => ({ type: 'sourceFile', filePath: original }),
     };
-    expect(config.resolver.resolveRequest(context, './InteractionManager', 'web')).toEqual({
+    expect(config.resolver.resolveRequest(context, './Animated', 'web')).toEqual({
       type: 'sourceFile',
       filePath: original,
     });
@@ -135,12 +135,12 @@ describe('metro.config.js', () => {
   it('refuses to load when a replaced module has moved', () => {
     jest.isolateModules(() => {
       jest.doMock('./standIns', () => ({
-        WEB_STAND_INS: [{ ...WEB_STAND_INS[0], replaces: 'lib/module/views/Moved.js' }],
+        WEB_STAND_INS: [{ ...WEB_STAND_INS[0], replaces: 'dist/vendor/Moved.js' }],
         replacedFile: jest.requireActual('./standIns').replacedFile,
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       expect(() => require('../metro.config.js')).toThrow(
-        /@react-navigation\/stack\/lib\/module\/views\/Moved\.js is gone/,
+        /react-native-web\/dist\/vendor\/Moved\.js is gone/,
       );
     });
   });
