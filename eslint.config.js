@@ -150,6 +150,7 @@ module.exports = defineConfig([
       'dist/**',
       '.demo/**',
       '.expo/**',
+      '.e2e-tmp/**',
       'android/**',
       'ios/**',
       'coverage/**',
