@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import {
+  codeFirst,
   deferSharedCode,
   PRERENDERED_ATTRIBUTE,
   scopedCss,
@@ -75,5 +76,15 @@ describe('the code only later downloads share', () => {
   it('leaves a page without such a file as it is', () => {
     const page = `<html><head></head><body>${scripts(['index-3c'])}</body></html>`;
     expect(deferSharedCode(page)).toBe(page);
+  });
+});
+
+describe("the page's code", () => {
+  it('is fetched ahead of the pictures; scripts written into the page are left alone', () => {
+    const page =
+      '<head><script>fit()</script><script src="/_expo/static/js/web/index-3c.js" defer></script></head>';
+    expect(codeFirst(page)).toBe(
+      '<head><script>fit()</script><script src="/_expo/static/js/web/index-3c.js" defer fetchpriority="high"></script></head>',
+    );
   });
 });

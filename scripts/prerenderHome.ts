@@ -230,6 +230,20 @@ export function deferSharedCode(page: string): string {
   return page.replace(found[0], '').replace('</head>', () => `${meta}</head>`);
 }
 
+const PAGE_SCRIPT = /<script src="([^"]+)" defer>/g;
+
+/**
+ * The page with its code fetched ahead of the copy's pictures. The browser would give the
+ * pictures, found first, the first connections and the code would wait behind them, and on a
+ * phone's network share the line with them: the home screen went live later by as much.
+ */
+export function codeFirst(page: string): string {
+  return page.replace(
+    PAGE_SCRIPT,
+    (_, src: string) => `<script src="${src}" defer fetchpriority="high">`,
+  );
+}
+
 /** The page with the copy of the home screen put in. */
 export function withPrerenderedHome(page: string, markup: string, css: string): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT}`);
@@ -295,7 +309,7 @@ export async function prerenderHome(distDir: string): Promise<boolean> {
     if (!markup) throw new Error('the home screen was drawn empty');
     fs.writeFileSync(
       indexFile,
-      deferSharedCode(withPrerenderedHome(page, markup, scopedCss(rules))),
+      codeFirst(deferSharedCode(withPrerenderedHome(page, markup, scopedCss(rules)))),
     );
     return true;
   } finally {
