@@ -59,7 +59,8 @@ type CardDescriptor = Descriptor<Options, never, never>;
  */
 function createSlides() {
   const offsets = new Map<string, SpringValue>();
-  const underWay = new Map<string, { closing: boolean }>();
+  /** Whether the card's slide under way closes it. */
+  const underWay = new Map<string, boolean>();
   let described = new Map<string, CardDescriptor>();
   return {
     described: (key: string) => described.get(key),
@@ -90,13 +91,12 @@ function createSlides() {
       width: number,
       report: { started: () => void; ended: () => void },
     ) {
-      if (underWay.get(key)?.closing === closing) return;
-      const current = { closing };
-      underWay.set(key, current);
+      if (underWay.get(key) === closing) return;
+      underWay.set(key, closing);
       report.started();
       this.offsetOf(key, closing ? 0 : width).springTo(closing ? width : 0, SETTLE, (finished) => {
-        // A slide the other way took over: that one reports its own end.
-        if (!finished || underWay.get(key) !== current) return;
+        // Unfinished: a slide the other way took over, and that one reports its own end.
+        if (!finished) return;
         underWay.delete(key);
         report.ended();
       });

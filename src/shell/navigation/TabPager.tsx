@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import {
   type GestureResponderEvent,
+  type GestureResponderHandlers,
   Keyboard,
   PanResponder,
   type PanResponderGestureState,
@@ -37,8 +38,8 @@ type Latest = Pick<
 const nothing = () => {};
 
 /**
- * The moving row and the finger's handlers on it. `shown` is the page the row shows or is
- * settling on, ahead of the navigation's index while a released swipe settles.
+ * The moving row's place and the finger's handlers on it. `shown` is the page the row shows or
+ * is settling on: while a finger drags, the page it would land on.
  */
 function createPager(index: number) {
   // Where the row is: minus the distance it has moved left, in pixels.
@@ -108,7 +109,10 @@ function createPager(index: number) {
     fit(width: number) {
       panX.set(-shown * width);
     },
-    /** The navigation selected `index` (a tab pressed, or a settled swipe): show it at once. */
+    /**
+     * The navigation selected `index`: a tab pressed is shown at once; after a released swipe the
+     * row is on its way there already.
+     */
     show(index: number) {
       if (shown === index) return;
       shown = index;
@@ -156,14 +160,8 @@ export function TabPager({
     pager.show(index);
   }, [pager, index]);
 
-  // Never past the first or the last page.
-  const translateX = Math.min(0, Math.max(-width * (count - 1), useSpringValue(pager.panX)));
-
   return (
-    <View
-      style={[styles.sheet, width ? { width: count * width, transform: [{ translateX }] } : null]}
-      {...pager.panHandlers}
-    >
+    <Row panX={pager.panX} width={width} count={count} panHandlers={pager.panHandlers}>
       {pages.map((page, i) => {
         const focused = i === index;
         return (
@@ -176,6 +174,34 @@ export function TabPager({
           </View>
         );
       })}
+    </Row>
+  );
+}
+
+/**
+ * The row of pages where the finger or the spring has it, never past the first or the last page.
+ * It alone is drawn again on every frame of a swipe; the pages in it are not.
+ */
+function Row({
+  panX,
+  width,
+  count,
+  panHandlers,
+  children,
+}: {
+  panX: SpringValue;
+  width: number;
+  count: number;
+  panHandlers: GestureResponderHandlers;
+  children: ReactNode;
+}) {
+  const translateX = Math.min(0, Math.max(-width * (count - 1), useSpringValue(panX)));
+  return (
+    <View
+      style={[styles.sheet, width ? { width: count * width, transform: [{ translateX }] } : null]}
+      {...panHandlers}
+    >
+      {children}
     </View>
   );
 }

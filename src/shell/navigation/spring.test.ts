@@ -65,7 +65,8 @@ describe('a spring-moved value', () => {
     value.springTo(390, SETTLE, onEnd);
     value.set(100);
     expect(onEnd).toHaveBeenCalledTimes(2);
-    expect(value.moving()).toBe(false);
+    // Nothing moves it any more.
+    expect(runOut(clock, value)).toEqual([]);
     expect(value.get()).toBe(100);
   });
 

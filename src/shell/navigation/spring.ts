@@ -67,11 +67,6 @@ export class SpringValue {
     return () => this.listeners.delete(listener);
   };
 
-  /** Whether a spring is moving the value now. */
-  moving(): boolean {
-    return this.run !== undefined;
-  }
-
   /** Puts the value at `value` at once, stopping a spring under way. */
   set(value: number): void {
     this.stop();
