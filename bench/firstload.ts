@@ -26,7 +26,8 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { demoEnv } from '../demo/run';
 import { createDemoHandler } from '../demo/server';
 import { ean13Camera } from '../e2e/fixtures';
-import { PRERENDERED_ATTRIBUTE, prerenderHome } from '../scripts/prerenderHome';
+import { finishWebBuild } from '../scripts/build-web';
+import { PRERENDERED_ATTRIBUTE } from '../scripts/prerenderHome';
 import { writeShareQr } from '../scripts/shareQr';
 import { readConfig } from '../src/common/config';
 import { CHROMIUM_FLAGS, ensureChromium } from '../tools/chromium';
@@ -655,8 +656,8 @@ async function main(): Promise<void> {
       expoExport(PROJECT_ROOT, 'android', out('orvanta-android'), orvantaEnv, out('cache-3')),
       expoExport(blankRoot, 'android', out('blank-android'), {}, out('cache-4')),
     ]);
-    // As the web build script does: the home screen drawn into the page.
-    if (!(await prerenderHome(out('orvanta-web'))))
+    // As the web build script does: the home screen drawn into the page, the code in parts.
+    if (!(await finishWebBuild(out('orvanta-web'))))
       throw new Error('no Chromium to draw the home screen');
     console.log(
       `  web ${orvantaWebMs} ms / ${blankWebMs} ms, android ${orvantaAndroidMs} ms / ${blankAndroidMs} ms (Orvanta / blank)`,

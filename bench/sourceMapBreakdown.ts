@@ -3,29 +3,7 @@
 // folder in their path), our own code (src/) or the bundler's runtime and entry.
 import { gzipSync } from 'node:zlib';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** The numbers of one mappings segment ("AAAA,CAAC" -> [0,0,0,0], [1,0,0,1]), Base64 VLQ. */
-export function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad character ${JSON.stringify(char)} in mappings`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-      value = 0;
-      shift = 0;
-    }
-  }
-  if (shift !== 0) throw new Error('mappings segment ends inside a number');
-  return values;
-}
+import { decodeVlq } from '../scripts/vlq';
 
 export type RawSourceMap = { version: number; sources: string[]; mappings: string };
 

@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { splitEntryBundle } from './entryParts';
 import { prerenderHome } from './prerenderHome';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -26,8 +27,8 @@ function packageVersion(): string {
  * `process.env` and then `env` as the build's environment, after drawing the share card's QR
  * code for its download page (scripts/shareQr.ts). `EXPO_PUBLIC_APP_VERSION` defaults to
  * package.json's version and `EXPO_PUBLIC_BUILD_TIME` to the current time in milliseconds.
- * Then the home screen is drawn into the page (prerenderHome.ts); a machine without Chromium
- * skips that step with a note. Rejects when the export cannot be started or exits unsuccessfully.
+ * Then the build is finished as every web build is (`finishWebBuild`); a machine without
+ * Chromium skips drawing the home screen with a note. Rejects when the export cannot be started or exits unsuccessfully.
  *
  * With `quiet`, Expo's own output (every asset's name) is kept back and printed only when the
  * export fails.
@@ -39,9 +40,21 @@ export async function buildWeb(
 ): Promise<void> {
   await drawShareQr(env);
   await exportWeb(env, outDir, { quiet });
-  if (!(await prerenderHome(path.resolve(PROJECT_ROOT, outDir)))) {
+  if (!(await finishWebBuild(path.resolve(PROJECT_ROOT, outDir)))) {
     console.warn('No Chromium here: the home screen is not drawn into index.html.');
   }
+}
+
+/**
+ * What an exported web build in `dist` gets before it is served: the home screen drawn into the
+ * page, then the page's main bundle in parts that the browser compiles as they arrive
+ * (entryParts.ts). Resolves to false when this machine has no Chromium to draw the home screen
+ * with; the rest is done all the same.
+ */
+export async function finishWebBuild(dist: string): Promise<boolean> {
+  const drawn = await prerenderHome(dist);
+  splitEntryBundle(dist);
+  return drawn;
 }
 
 /**
