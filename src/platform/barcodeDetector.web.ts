@@ -12,18 +12,45 @@
 import { bundledReaderWasmUrl } from './zxingWasm.web';
 
 let installing: Promise<boolean> | null = null;
+let ponyfilled = false;
+
+/** The reader's binary once downloaded ahead, as an address inside the page. */
+let downloadedReader: string | undefined;
+let downloading: Promise<void> | null = null;
+
+const scope = globalThis as { BarcodeDetector?: unknown };
+
+/** The browser has a detector of its own, which is used as it is. */
+const hasOwnDetector = () => !ponyfilled && typeof scope.BarcodeDetector !== 'undefined';
+
+/**
+ * Downloads the reader's binary into the page (once; a failed download is tried again by the
+ * next call). Never rejects: without the download the reader fetches its binary itself.
+ */
+function downloadReader(): Promise<void> {
+  downloading ??= fetch(bundledReaderWasmUrl(), { credentials: 'same-origin' })
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`the reader's binary answered ${response.status}`);
+      const bytes = await response.blob();
+      downloadedReader = URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' }));
+    })
+    .catch(() => {
+      downloading = null;
+    });
+  return downloading;
+}
 
 /** Resolves to true when the ponyfill was installed, false when the browser has a detector. */
 async function install(): Promise<boolean> {
-  const scope = globalThis as { BarcodeDetector?: unknown };
-  // A browser's own detector is used as it is.
-  if (typeof scope.BarcodeDetector !== 'undefined') return false;
+  if (hasOwnDetector()) return false;
   const { BarcodeDetector, setZXingModuleOverrides } = await import('barcode-detector');
   const wasmUrl = bundledReaderWasmUrl();
   setZXingModuleOverrides({
+    // Asked when the reader starts: the copy downloaded ahead if it is in, else the bundled file.
     locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? wasmUrl : prefix + path,
+      path.endsWith('.wasm') ? (downloadedReader ?? wasmUrl) : prefix + path,
   });
+  ponyfilled = true;
   Object.defineProperty(globalThis, 'BarcodeDetector', {
     value: BarcodeDetector,
     configurable: true,
@@ -47,10 +74,21 @@ export async function installBarcodeDetector(): Promise<void> {
 
 /**
  * Installs the detector and, where it is the ponyfill, fetches and compiles its WebAssembly
- * reader now: otherwise the first frame a camera hands it waits for the whole binary.
+ * reader now: otherwise the first frame a camera hands it waits for the whole binary. The binary
+ * (the largest download) sets off at once, beside the detector's code: after it, it came more
+ * than a second later on a phone's network, and the first scan could wait for it.
  */
 export async function prepareBarcodeDetector(): Promise<void> {
+  if (hasOwnDetector()) return;
+  const downloaded = downloadReader();
   if (!(await installOnce())) return;
+  await downloaded;
   const { prepareZXingModule } = await import('barcode-detector');
-  await prepareZXingModule({ fireImmediately: true });
+  try {
+    await prepareZXingModule({ fireImmediately: true });
+  } finally {
+    // The reader keeps what it compiled; a reader started again later fetches the bundled file.
+    if (downloadedReader) URL.revokeObjectURL(downloadedReader);
+    downloadedReader = undefined;
+  }
 }

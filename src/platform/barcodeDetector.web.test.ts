@@ -1,0 +1,89 @@
+// The browser's barcode detector: the reader's binary downloads as soon as the detector is
+// prepared, beside the detector's code, and the reader starts from that copy.
+type LocateFile = (path: string, prefix: string) => string;
+type DetectorModule = typeof import('./barcodeDetector.web');
+
+const BUNDLED = '/assets/zxing_reader.hash.wasm';
+
+jest.mock('./zxingWasm.web', () => ({ bundledReaderWasmUrl: () => BUNDLED }));
+
+const ponyfill = {
+  overrides: [] as { locateFile: LocateFile }[],
+  /** Where the reader would fetch its binary, asked as it starts. */
+  started: [] as string[],
+};
+jest.mock('barcode-detector', () => ({
+  BarcodeDetector: class {},
+  setZXingModuleOverrides: (overrides: { locateFile: LocateFile }) =>
+    ponyfill.overrides.push(overrides),
+  prepareZXingModule: async () => {
+    ponyfill.started.push(ponyfill.overrides.at(-1)!.locateFile('zxing_reader.wasm', '/x/'));
+  },
+}));
+
+const scope = globalThis as { BarcodeDetector?: unknown };
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const answered = (status: number) =>
+  ({ ok: status === 200, status, blob: async () => new Blob(['\0asm']) }) as Response;
+
+let detector: DetectorModule;
+beforeEach(() => {
+  ponyfill.overrides.length = 0;
+  ponyfill.started.length = 0;
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  let made = 0;
+  URL.createObjectURL = jest.fn(() => `blob:reader-${++made}`);
+  URL.revokeObjectURL = jest.fn();
+  delete scope.BarcodeDetector;
+  jest.isolateModules(() => {
+    detector = jest.requireActual<DetectorModule>('./barcodeDetector.web');
+  });
+});
+afterAll(() => {
+  delete scope.BarcodeDetector;
+});
+
+describe('preparing the browser detector', () => {
+  it('sets the binary off at once, and starts the reader from the downloaded copy', async () => {
+    fetchMock.mockResolvedValue(answered(200));
+    const prepared = detector.prepareBarcodeDetector();
+    // Before the detector's code has come in.
+    expect(fetchMock).toHaveBeenCalledWith(BUNDLED, { credentials: 'same-origin' });
+    await prepared;
+
+    expect(ponyfill.started).toEqual(['blob:reader-1']);
+    expect(scope.BarcodeDetector).toBeDefined();
+    // Once the reader is up the copy goes; a reader started again would fetch the bundled file.
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:reader-1');
+    expect(ponyfill.overrides[0].locateFile('zxing_reader.wasm', '/x/')).toBe(BUNDLED);
+    expect(ponyfill.overrides[0].locateFile('other.data', '/x/')).toBe('/x/other.data');
+  });
+
+  it.each([
+    ['the server refuses it', () => fetchMock.mockResolvedValueOnce(answered(404))],
+    ['the network fails', () => fetchMock.mockRejectedValueOnce(new TypeError('offline'))],
+  ])(
+    'falls back on the bundled file when %s, and downloads it again next time',
+    async (_, fail) => {
+      fail();
+      await detector.prepareBarcodeDetector();
+      expect(ponyfill.started).toEqual([BUNDLED]);
+
+      fetchMock.mockResolvedValueOnce(answered(200));
+      await detector.prepareBarcodeDetector();
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(ponyfill.started).toEqual([BUNDLED, 'blob:reader-1']);
+    },
+  );
+
+  it('downloads nothing where the browser has a detector of its own, and leaves it be', async () => {
+    const own = class {};
+    scope.BarcodeDetector = own;
+    await detector.prepareBarcodeDetector();
+    await detector.installBarcodeDetector();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(ponyfill.overrides).toEqual([]);
+    expect(scope.BarcodeDetector).toBe(own);
+  });
+});
