@@ -11,9 +11,26 @@ const ponyfill = {
   overrides: [] as { locateFile: LocateFile }[],
   /** Where the reader would fetch its binary, asked as it starts. */
   started: [] as string[],
+  /** Each reading: the detector's options and the picture. */
+  reads: [] as { options: unknown; picture: unknown; afterStart: boolean }[],
+  failReading: false,
 };
 jest.mock('barcode-detector', () => ({
-  BarcodeDetector: class {},
+  BarcodeDetector: class {
+    readonly options: unknown;
+    constructor(options?: unknown) {
+      this.options = options;
+    }
+    async detect(picture: unknown) {
+      ponyfill.reads.push({
+        options: this.options,
+        picture,
+        afterStart: ponyfill.started.length > 0,
+      });
+      if (ponyfill.failReading) throw new DOMException('no reader', 'NotSupportedError');
+      return [];
+    }
+  },
   setZXingModuleOverrides: (overrides: { locateFile: LocateFile }) =>
     ponyfill.overrides.push(overrides),
   prepareZXingModule: async () => {
@@ -21,7 +38,26 @@ jest.mock('barcode-detector', () => ({
   },
 }));
 
-const scope = globalThis as { BarcodeDetector?: unknown };
+const scope = globalThis as {
+  BarcodeDetector?: unknown;
+  ImageData?: unknown;
+  createImageBitmap?: unknown;
+};
+
+/** The pictures made (a stand-in for the browser's bitmaps, which the test environment lacks). */
+const bitmaps: { width: number; height: number; closed: boolean }[] = [];
+class FakeImageData {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+}
+scope.ImageData = FakeImageData;
+scope.createImageBitmap = async ({ width, height }: FakeImageData) => {
+  const bitmap = { width, height, closed: false, close: () => (bitmap.closed = true) };
+  bitmaps.push(bitmap);
+  return bitmap;
+};
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const answered = (status: number) =>
   ({ ok: status === 200, status, blob: async () => new Blob(['\0asm']) }) as Response;
@@ -30,6 +66,9 @@ let detector: DetectorModule;
 beforeEach(() => {
   ponyfill.overrides.length = 0;
   ponyfill.started.length = 0;
+  ponyfill.reads.length = 0;
+  ponyfill.failReading = false;
+  bitmaps.length = 0;
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   let made = 0;
@@ -42,6 +81,8 @@ beforeEach(() => {
 });
 afterAll(() => {
   delete scope.BarcodeDetector;
+  delete scope.ImageData;
+  delete scope.createImageBitmap;
 });
 
 describe('preparing the browser detector', () => {
@@ -54,6 +95,11 @@ describe('preparing the browser detector', () => {
 
     expect(ponyfill.started).toEqual(['blob:reader-1']);
     expect(scope.BarcodeDetector).toBeDefined();
+    // Then one reading of a blank picture, as the camera's are read, compiles the reader's code.
+    expect(ponyfill.reads).toEqual([
+      { options: undefined, picture: expect.objectContaining({ width: 160 }), afterStart: true },
+    ]);
+    expect(bitmaps).toEqual([expect.objectContaining({ closed: true })]);
     // Once the reader is up the copy goes; a reader started again would fetch the bundled file.
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:reader-1');
     expect(ponyfill.overrides[0].locateFile('zxing_reader.wasm', '/x/')).toBe(BUNDLED);
@@ -76,6 +122,14 @@ describe('preparing the browser detector', () => {
       expect(ponyfill.started).toEqual([BUNDLED, 'blob:reader-1']);
     },
   );
+
+  it('is prepared all the same when that first reading fails', async () => {
+    fetchMock.mockResolvedValue(answered(200));
+    ponyfill.failReading = true;
+    await expect(detector.prepareBarcodeDetector()).resolves.toBeUndefined();
+    expect(ponyfill.reads).toHaveLength(1);
+    expect(bitmaps[0].closed).toBe(true);
+  });
 
   it('downloads nothing where the browser has a detector of its own, and leaves it be', async () => {
     const own = class {};

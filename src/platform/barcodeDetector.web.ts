@@ -72,20 +72,42 @@ export async function installBarcodeDetector(): Promise<void> {
   await installOnce();
 }
 
+/** A blank picture, smaller than a camera's but large enough to be read as one is. */
+const WARM_UP_SIZE = { width: 160, height: 120 };
+
+/**
+ * Reads a blank picture once, as a camera's pictures are read (a bitmap, every format). The
+ * reader compiles its code as it first runs: on a phone-like profile the first reading of a
+ * camera's picture took 400 ms without this, 270 ms after it.
+ */
+async function warmUp(Detector: new () => { detect(image: ImageBitmapSource): Promise<unknown> }) {
+  if (typeof ImageData === 'undefined' || typeof createImageBitmap === 'undefined') return;
+  let picture: ImageBitmap | undefined;
+  try {
+    picture = await createImageBitmap(new ImageData(WARM_UP_SIZE.width, WARM_UP_SIZE.height));
+    await new Detector().detect(picture);
+  } catch {
+    // A reading that fails now fails at the first scan too, where it is reported.
+  } finally {
+    picture?.close();
+  }
+}
+
 /**
  * Installs the detector and, where it is the ponyfill, fetches and compiles its WebAssembly
- * reader now: otherwise the first frame a camera hands it waits for the whole binary. The binary
- * (the largest download) sets off at once, beside the detector's code: after it, it came more
- * than a second later on a phone's network, and the first scan could wait for it.
+ * reader now, and runs it once: otherwise the first frame a camera hands it waits for the whole
+ * binary. The binary (the largest download) sets off at once, beside the detector's code: after
+ * it, it came more than a second later on a phone's network, and the first scan could wait.
  */
 export async function prepareBarcodeDetector(): Promise<void> {
   if (hasOwnDetector()) return;
   const downloaded = downloadReader();
   if (!(await installOnce())) return;
   await downloaded;
-  const { prepareZXingModule } = await import('barcode-detector');
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');
   try {
     await prepareZXingModule({ fireImmediately: true });
+    await warmUp(BarcodeDetector);
   } finally {
     // The reader keeps what it compiled; a reader started again later fetches the bundled file.
     if (downloadedReader) URL.revokeObjectURL(downloadedReader);
