@@ -87,6 +87,31 @@ describe('sideways swipes', () => {
     expect(rest.x).toBeGreaterThan(seen.x);
   });
 
+  it('on Find, the strip shows the category a swipe lands on as the finger lifts, before the pages come to rest', async () => {
+    await tap(mainTab('发现'));
+    await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();
+    await untilStill(page);
+    // Read together: whether the second category is selected, and where its page is drawn.
+    const sample = () =>
+      page.evaluate(() => ({
+        second:
+          [...document.querySelectorAll('[data-testid="find-screen"] [role="tab"]')]
+            .find((tab) => tab.textContent?.includes('溯源'))
+            ?.getAttribute('aria-selected') === 'true',
+        x: Math.round(
+          document.querySelector('[data-testid="feed-溯源"]')?.getBoundingClientRect().left ?? 0,
+        ),
+      }));
+    await flick(page, 'left', { y: FEED_Y });
+    let seen = await sample();
+    for (let i = 0; i < 100 && !seen.second; i++) seen = await sample();
+    expect(seen.second).toBe(true);
+    await untilStill(page);
+    const rest = await sample();
+    // When the category showed as selected, its page was still on its way in.
+    expect(seen.x).toBeGreaterThan(rest.x);
+  });
+
   it('on Find, swipes walk its categories both ways; only from the first do the tabs move', async () => {
     await tap(mainTab('发现'));
     await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();

@@ -20,6 +20,12 @@ const WEB_STAND_INS = [
     by: path.join(__dirname, 'tabViewTabBar.js'),
   },
   {
+    library: 'react-native-tab-view',
+    writtenFor: '4.3.4',
+    replaces: 'lib/module/PanResponderAdapter.js',
+    by: path.join(__dirname, 'tabViewPanResponderAdapter.js'),
+  },
+  {
     library: 'expo-camera',
     writtenFor: '56.0.8',
     replaces: 'build/web/useWebBarcodeScanner.js',

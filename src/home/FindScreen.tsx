@@ -80,7 +80,7 @@ type FindPagerProps = {
   onChange: (index: number) => void;
   /** The pager starts to move. */
   onMoves: () => void;
-  /** The pager has come to rest on `index`. */
+  /** The pager has settled on `index`: the page a swipe lands on (as the finger lifts), or a tapped tab's. */
   onRests: (index: number) => void;
 };
 
