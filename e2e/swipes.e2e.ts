@@ -42,6 +42,49 @@ async function selectedCategory(): Promise<number> {
 /** Where a thumb swipes over the feed: the middle of the screen, below the top tab strip. */
 const FEED_Y = 500;
 
+/** Opens Find and waits for its first category's feed to rest. */
+async function openFind(): Promise<void> {
+  await tap(mainTab('发现'));
+  await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();
+  await untilStill(page);
+}
+
+type Reading = { selected: boolean; x: number };
+
+/**
+ * Flicks over the feed, then reads, each time at once, whether the tab labelled `label` (by its
+ * accessible name or its text, inside `within`) is selected and where the element with the test
+ * id `moving` is drawn, until the tab shows as selected: that reading (`seen`), and the one when
+ * the screen has come to rest.
+ */
+async function flickUntilSelected(
+  direction: 'left' | 'right',
+  tab: { within?: string; label: string },
+  moving: string,
+): Promise<{ seen: Reading; rest: Reading }> {
+  const sample = () =>
+    page.evaluate(
+      ({ within, label, id }): Reading => {
+        const tabs = [...document.querySelectorAll(`${within} [role="tab"]`)];
+        const found = tabs.find(
+          (element) =>
+            element.getAttribute('aria-label') === label || element.textContent?.includes(label),
+        );
+        const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return {
+          selected: found?.getAttribute('aria-selected') === 'true',
+          x: Math.round(box?.left ?? 0),
+        };
+      },
+      { within: tab.within ?? '', label: tab.label, id: moving },
+    );
+  await flick(page, direction, { y: FEED_Y });
+  let seen = await sample();
+  for (let i = 0; i < 100 && !seen.selected; i++) seen = await sample();
+  await untilStill(page);
+  return { seen, rest: await sample() };
+}
+
 describe('sideways swipes', () => {
   it('on Home, right swipes never leave the app; a left swipe moves to Scan and back', async () => {
     await page.getByTestId('news-lead-0').waitFor();
@@ -63,51 +106,18 @@ describe('sideways swipes', () => {
   });
 
   it('the bar shows the tab a swipe lands on as the finger lifts, before the pages come to rest', async () => {
-    await tap(mainTab('发现'));
-    await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();
-    await untilStill(page);
-    // Read together: whether Scan is selected, and where Find's page is drawn.
-    const sample = () =>
-      page.evaluate(() => ({
-        scan:
-          document
-            .querySelector('[role="tab"][aria-label="扫码"]')
-            ?.getAttribute('aria-selected') === 'true',
-        x: Math.round(
-          document.querySelector('[data-testid="find-screen"]')?.getBoundingClientRect().left ?? 0,
-        ),
-      }));
-    await flick(page, 'right', { y: FEED_Y });
-    let seen = await sample();
-    for (let i = 0; i < 100 && !seen.scan; i++) seen = await sample();
-    expect(seen.scan).toBe(true);
-    await untilStill(page);
-    const rest = await sample();
+    await openFind();
+    const { seen, rest } = await flickUntilSelected('right', { label: '扫码' }, 'find-screen');
+    expect(seen.selected).toBe(true);
     // When Scan showed as selected, Find's page was still on its way out.
     expect(rest.x).toBeGreaterThan(seen.x);
   });
 
   it('on Find, the strip shows the category a swipe lands on as the finger lifts, before the pages come to rest', async () => {
-    await tap(mainTab('发现'));
-    await page.getByTestId('feed-推荐').getByTestId('feed-list').waitFor();
-    await untilStill(page);
-    // Read together: whether the second category is selected, and where its page is drawn.
-    const sample = () =>
-      page.evaluate(() => ({
-        second:
-          [...document.querySelectorAll('[data-testid="find-screen"] [role="tab"]')]
-            .find((tab) => tab.textContent?.includes('溯源'))
-            ?.getAttribute('aria-selected') === 'true',
-        x: Math.round(
-          document.querySelector('[data-testid="feed-溯源"]')?.getBoundingClientRect().left ?? 0,
-        ),
-      }));
-    await flick(page, 'left', { y: FEED_Y });
-    let seen = await sample();
-    for (let i = 0; i < 100 && !seen.second; i++) seen = await sample();
-    expect(seen.second).toBe(true);
-    await untilStill(page);
-    const rest = await sample();
+    await openFind();
+    const strip = { within: '[data-testid="find-screen"]', label: '溯源' };
+    const { seen, rest } = await flickUntilSelected('left', strip, 'feed-溯源');
+    expect(seen.selected).toBe(true);
     // When the category showed as selected, its page was still on its way in.
     expect(seen.x).toBeGreaterThan(rest.x);
   });
