@@ -1,5 +1,6 @@
 // expo-camera's scanning loop for the browser, as the library has it but for one thing: while the
-// video has no picture yet, it looks again on the next frame instead of after the full interval.
+// video has no picture yet (or none the browser will take), it looks again on the next frame
+// instead of after the full interval.
 // A camera's first picture comes some 100 ms after the stream, and the library's loop, started
 // with the camera, then waited up to its 300 ms interval before the first read; the reads after
 // the first keep the library's interval.
@@ -9,6 +10,13 @@ import * as WebBarcodeScanner from '../node_modules/expo-camera/build/web/WebBar
 
 /** How soon to look again for the camera's first picture (about one frame). */
 const FIRST_PICTURE_POLL_MS = 16;
+
+/**
+ * How long after the loop starts a picture that cannot be taken counts as the first picture not
+ * being there yet. A video can say it has enough data while it has no frame to take: the
+ * browser refuses the picture, and the library's loop then waited its full interval.
+ */
+const FIRST_PICTURE_WAIT_MS = 2000;
 
 function mapToViewCoordinates(result, videoWidth, viewHeight, height, width, isMirrored) {
   const scaleX = width / videoWidth;
@@ -39,6 +47,8 @@ export function useWebBarcodeScanner(
 ) {
   const isRunning = React.useRef(false);
   const timeout = React.useRef(undefined);
+  const startedAt = React.useRef(0);
+  const hadPicture = React.useRef(false);
   async function scanAsync() {
     if (!isRunning.current || !onScanned) {
       stop();
@@ -56,7 +66,17 @@ export function useWebBarcodeScanner(
         noPicture = true;
         return;
       }
-      const bitmap = await createImageBitmap(videoEl);
+      let bitmap;
+      try {
+        bitmap = await createImageBitmap(videoEl);
+      } catch (error) {
+        if (!hadPicture.current && Date.now() - startedAt.current < FIRST_PICTURE_WAIT_MS) {
+          noPicture = true;
+          return;
+        }
+        throw error;
+      }
+      hadPicture.current = true;
       const results = await WebBarcodeScanner.detect(bitmap, barcodeTypes);
       bitmap.close();
       const viewWidth = videoEl.clientWidth || videoWidth;
@@ -95,6 +115,8 @@ export function useWebBarcodeScanner(
   React.useEffect(() => {
     if (isEnabled) {
       isRunning.current = true;
+      startedAt.current = Date.now();
+      hadPicture.current = false;
       scanAsync();
     }
     return stop;

@@ -79,6 +79,50 @@ describe("the browser camera's scanning loop", () => {
     unmount();
   });
 
+  it('takes the first picture again on the next frame when the video has data but no frame yet', async () => {
+    const video = camera();
+    video.current.readyState = HAVE_ENOUGH_DATA;
+    const grab = globalThis.createImageBitmap as jest.Mock;
+    grab.mockRejectedValueOnce(new DOMException('The video has no frame.', 'InvalidStateError'));
+    const { onScanned, unmount } = scan(video);
+
+    await jest.advanceTimersByTimeAsync(20);
+    expect(grab).toHaveBeenCalledTimes(2);
+    expect(detect).toHaveBeenCalledTimes(1);
+    expect(onScanned).toHaveBeenCalled();
+    unmount();
+  });
+
+  it('reports a picture it cannot take once the camera has had time, and keeps the interval', async () => {
+    const video = camera();
+    video.current.readyState = HAVE_ENOUGH_DATA;
+    const grab = globalThis.createImageBitmap as jest.Mock;
+    grab.mockRejectedValue(new DOMException('The video has no frame.', 'InvalidStateError'));
+    const onError = jest.fn();
+    const hook = renderHook(() =>
+      useWebBarcodeScanner(video, {
+        isEnabled: true,
+        barcodeTypes: ['ean13'],
+        interval: INTERVAL_MS,
+        onScanned: jest.fn(),
+        onError,
+      }),
+    );
+
+    // Looked for every frame for the first two seconds, without a word.
+    await jest.advanceTimersByTimeAsync(1990);
+    expect(onError).not.toHaveBeenCalled();
+    const triedSoFar = grab.mock.calls.length;
+    expect(triedSoFar).toBeGreaterThan(50);
+    // Then as the library has it: reported, and tried again at the interval.
+    await jest.advanceTimersByTimeAsync(40);
+    expect(onError).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(INTERVAL_MS);
+    expect(grab.mock.calls.length).toBeLessThanOrEqual(triedSoFar + 4);
+    expect(detect).not.toHaveBeenCalled();
+    hook.unmount();
+  });
+
   it('keeps the interval after a read that fails, and stops when unmounted', async () => {
     const video = camera();
     video.current.readyState = HAVE_ENOUGH_DATA;
