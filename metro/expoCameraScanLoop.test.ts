@@ -44,17 +44,21 @@ afterEach(() => {
   delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
 });
 
-function scan(video: ReturnType<typeof camera>, onScanned = jest.fn()) {
+/** What the browser says of a video with data but no frame to take. */
+const NO_FRAME = new DOMException('The video has no frame.', 'InvalidStateError');
+const grabber = () => globalThis.createImageBitmap as unknown as jest.Mock;
+
+function scan(video: ReturnType<typeof camera>, onScanned = jest.fn(), onError = jest.fn()) {
   const hook = renderHook(() =>
     useWebBarcodeScanner(video, {
       isEnabled: true,
       barcodeTypes: ['ean13'],
       interval: INTERVAL_MS,
       onScanned,
-      onError: jest.fn(),
+      onError,
     }),
   );
-  return { ...hook, onScanned };
+  return { ...hook, onScanned, onError };
 }
 
 describe("the browser camera's scanning loop", () => {
@@ -82,8 +86,7 @@ describe("the browser camera's scanning loop", () => {
   it('takes the first picture again on the next frame when the video has data but no frame yet', async () => {
     const video = camera();
     video.current.readyState = HAVE_ENOUGH_DATA;
-    const grab = globalThis.createImageBitmap as jest.Mock;
-    grab.mockRejectedValueOnce(new DOMException('The video has no frame.', 'InvalidStateError'));
+    const grab = grabber().mockRejectedValueOnce(NO_FRAME);
     const { onScanned, unmount } = scan(video);
 
     await jest.advanceTimersByTimeAsync(20);
@@ -96,18 +99,8 @@ describe("the browser camera's scanning loop", () => {
   it('reports a picture it cannot take once the camera has had time, and keeps the interval', async () => {
     const video = camera();
     video.current.readyState = HAVE_ENOUGH_DATA;
-    const grab = globalThis.createImageBitmap as jest.Mock;
-    grab.mockRejectedValue(new DOMException('The video has no frame.', 'InvalidStateError'));
-    const onError = jest.fn();
-    const hook = renderHook(() =>
-      useWebBarcodeScanner(video, {
-        isEnabled: true,
-        barcodeTypes: ['ean13'],
-        interval: INTERVAL_MS,
-        onScanned: jest.fn(),
-        onError,
-      }),
-    );
+    const grab = grabber().mockRejectedValue(NO_FRAME);
+    const { onError, unmount } = scan(video);
 
     // Looked for every frame for the first two seconds, without a word.
     await jest.advanceTimersByTimeAsync(1990);
@@ -120,7 +113,7 @@ describe("the browser camera's scanning loop", () => {
     await jest.advanceTimersByTimeAsync(INTERVAL_MS);
     expect(grab.mock.calls.length).toBeLessThanOrEqual(triedSoFar + 4);
     expect(detect).not.toHaveBeenCalled();
-    hook.unmount();
+    unmount();
   });
 
   it('keeps the interval after a read that fails, and stops when unmounted', async () => {
