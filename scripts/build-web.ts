@@ -28,7 +28,8 @@ function packageVersion(): string {
  * code for its download page (scripts/shareQr.ts). `EXPO_PUBLIC_APP_VERSION` defaults to
  * package.json's version and `EXPO_PUBLIC_BUILD_TIME` to the current time in milliseconds.
  * Then the build is finished as every web build is (`finishWebBuild`); a machine without
- * Chromium skips drawing the home screen with a note. Rejects when the export cannot be started or exits unsuccessfully.
+ * Chromium skips drawing the home screen with a note. Rejects when the export cannot be started
+ * or exits unsuccessfully.
  *
  * With `quiet`, Expo's own output (every asset's name) is kept back and printed only when the
  * export fails.

@@ -96,7 +96,8 @@ const SOURCE_LISTS = ['x_google_ignoreList', 'ignoreList'] as const;
 function partMap(map: SourceMap, lines: Segment[][]): SourceMap {
   const sources = new Map<number, number>();
   const names = new Map<number, number>();
-  const number = (used: Map<number, number>, old: number) => {
+  /** `old`'s new number among those `used` so far, in the order of first use. */
+  const renumber = (used: Map<number, number>, old: number) => {
     if (!used.has(old)) used.set(old, used.size);
     return used.get(old) as number;
   };
@@ -104,8 +105,8 @@ function partMap(map: SourceMap, lines: Segment[][]): SourceMap {
     line.map(([column, source, ...rest]) => {
       if (source === undefined) return [column];
       const [sourceLine, sourceColumn, name] = rest;
-      const fields = [column, number(sources, source), sourceLine, sourceColumn];
-      if (name !== undefined) fields.push(number(names, name));
+      const fields = [column, renumber(sources, source), sourceLine, sourceColumn];
+      if (name !== undefined) fields.push(renumber(names, name));
       return fields;
     }),
   );
