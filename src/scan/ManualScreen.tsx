@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { goTo } from '@/kit/routes/goTo';
+import { openResultPage } from '@/kit/routes/openResultPage';
 import type { RootStackScreenProps } from '@/kit/routes/types';
-import { resultPageAddress } from '@/common/api';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { setStatusBarContent } from '@/platform/statusBar';
 import { colors } from '@/kit/colors';
@@ -36,7 +35,7 @@ export function ManualScreen({ navigation }: RootStackScreenProps<'Manual'>) {
 
   // The code goes into the address as typed: spaces around it are part of the query.
   const toWeb = () => {
-    if (matchNode()) goTo(navigation, 'Web', { url: resultPageAddress(value) });
+    if (matchNode()) openResultPage(navigation, value);
   };
 
   return (
