@@ -20,7 +20,7 @@ function rowOf(type: string, number: string): SampleParcelRow {
 const PARCELS: readonly (readonly [string, number, number])[] = [
   ['shunfeng', 4, 1], // delivered
   ['ems', 1, 2], // in transit
-  ['zhongtong', 7, 4], // out for delivery
+  ['zhongtong', 7, 4], // signed for on its return
   ['zhaijisong', 10, 3], // just picked up
   ['youzhengguoji', 12, 1], // delivered
 ];

@@ -193,9 +193,11 @@ describe('recent parcels', () => {
     ]);
     const logos = screen.getAllByTestId('recent-parcel-logo', { includeHiddenElements: true });
     expect(logos.map((logo) => logo.props.source)).toEqual([EMS.logo, SF.logo]);
-    // Delivered in the badge's orange, every other state in its blue.
-    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect([colour('已签收'), colour('在途中')]).toEqual([colors.kdSigned, colors.kdState]);
+    // The result's badge: orange for delivered, blue for every other state.
+    const grounds = screen
+      .getAllByTestId('recent-parcel-state')
+      .map((badge) => StyleSheet.flatten(badge.props.style).backgroundColor);
+    expect(grounds).toEqual([colors.kdState, colors.kdSigned]);
   });
 
   it('a tap queries that parcel again, as the button does; the form keeps what it held', async () => {

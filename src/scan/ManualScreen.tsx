@@ -80,7 +80,6 @@ export function ManualScreen({ navigation }: RootStackScreenProps<'Manual'>) {
         style={styles.recent}
         items={recent.items}
         keyOf={recentCodes.idOf}
-        labelOf={recentCodes.idOf}
         renderRow={(code) => (
           <Text style={styles.code} numberOfLines={1} ellipsizeMode="middle">
             {code.trim()}

@@ -25,10 +25,8 @@ export const RECENT_TEXTS = {
 export type RecentListProps<T> = {
   items: readonly T[];
   keyOf(item: T): string;
-  /** What a row shows inside its touch area. */
+  /** What a row shows inside its touch area; its texts are what a screen reader says. */
   renderRow(item: T): ReactNode;
-  /** What a screen reader says for a row. */
-  labelOf(item: T): string;
   onOpen(item: T): void;
   onRemove(item: T): void;
   onClear(): void;
@@ -49,7 +47,6 @@ export function RecentList<T>({
   items,
   keyOf,
   renderRow,
-  labelOf,
   onOpen,
   onRemove,
   onClear,
@@ -88,7 +85,6 @@ export function RecentList<T>({
             key={keyOf(item)}
             testID="recent-row"
             accessibilityRole="button"
-            accessibilityLabel={labelOf(item)}
             accessibilityActions={[{ name: 'longpress', label: RECENT_TEXTS.remove }]}
             onAccessibilityAction={() => setAsking({ item })}
             style={styles.row}

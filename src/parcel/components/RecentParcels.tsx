@@ -5,7 +5,7 @@ import { decorative } from '@/kit/components/decorative';
 import { RecentList } from '@/kit/components/RecentList';
 import { useRecentList } from '@/kit/hooks/useRecentList';
 import { stateName } from '@/common/constants';
-import { hrem, minRem, vrem } from '@/common/metrics';
+import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
 
 import { courierOfType, type RecentParcel, recentParcels } from '../recentParcels';
@@ -26,7 +26,6 @@ export function RecentParcels({ onOpen, style }: RecentParcelsProps) {
       style={style}
       items={items}
       keyOf={recentParcels.idOf}
-      labelOf={label}
       renderRow={(parcel) => <ParcelRow parcel={parcel} />}
       onOpen={(parcel) => {
         // Rows are read only with a courier of the directory.
@@ -39,13 +38,10 @@ export function RecentParcels({ onOpen, style }: RecentParcelsProps) {
   );
 }
 
-function label(parcel: RecentParcel): string {
-  const name = courierOfType(parcel.type)?.name ?? '';
-  return [name, parcel.number, stateName(parcel.state), parcel.time].filter(Boolean).join(' ');
-}
-
 function ParcelRow({ parcel }: { parcel: RecentParcel }) {
   const courier = courierOfType(parcel.type);
+  // Shown in the result's state badge; no badge for a state without a name.
+  const state = stateName(parcel.state);
   return (
     <>
       {courier ? (
@@ -66,15 +62,19 @@ function ParcelRow({ parcel }: { parcel: RecentParcel }) {
         </Text>
       </View>
       <View style={styles.end}>
-        <Text
-          style={[
-            styles.state,
-            { color: isSigned(parcel.state) ? colors.kdSigned : colors.kdState },
-          ]}
-          numberOfLines={1}
-        >
-          {stateName(parcel.state)}
-        </Text>
+        {state ? (
+          <View
+            testID="recent-parcel-state"
+            style={[
+              styles.badge,
+              { backgroundColor: isSigned(parcel.state) ? colors.kdSigned : colors.kdState },
+            ]}
+          >
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {state}
+            </Text>
+          </View>
+        ) : null}
         <Text style={styles.time} numberOfLines={1}>
           {parcel.time}
         </Text>
@@ -107,8 +107,17 @@ const styles = StyleSheet.create({
     marginLeft: 10 * hrem,
     alignItems: 'flex-end',
   },
-  state: {
-    fontSize: 13,
+  // The result heading's state badge.
+  badge: {
+    width: 50 * hrem,
+    height: 20 * vrem,
+    borderRadius: 10 * maxRem,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    fontSize: 11,
+    color: colors.white,
   },
   time: {
     marginTop: 4 * vrem,
