@@ -13,7 +13,9 @@ import {
   scanTab,
   waitForValue,
 } from './browser';
+import { axeViolations } from './axe';
 import { blankCamera, offMachineRequests } from './fixtures';
+import { untilStill } from './settled';
 import { back, centre, restingBox, swipe, swipeTo, tap, type, typeInto } from './touch';
 
 const DELIVERED = '9804000000001'; // 顺丰速运, delivered, six entries
@@ -74,6 +76,17 @@ async function longPress(page: Page, target: ReturnType<Page['getByTestId']>, ms
   await swipe(page, point, point, { durationMs: ms, steps: 1 });
 }
 
+/**
+ * What axe finds serious on the screen with its list: nothing but colour contrast, whose fixed
+ * colours (the grey hints, the state badges) a11y.e2e.ts answers for.
+ */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await untilStill(page);
+  return (await axeViolations(page))
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(', ')}`);
+}
+
 describe('recent parcels', () => {
   it('a queried parcel is listed on Kd, kept across a restart; its row shows the trace again', async () => {
     // A stored list the app cannot read is treated as empty.
@@ -119,11 +132,13 @@ describe('recent parcels', () => {
     await openKd(page);
     const list = rows(page, 'recent-parcels');
     await waitForValue(() => list.count(), 20);
+    expect(await seriousFindings(page)).toEqual([]);
     const oldest = list.filter({ hasText: twenty[19].number });
     const listBox = await restingBox(page.getByTestId('recent-parcels'));
     await swipeTo(page, oldest, {
       at: { x: PHONE.viewport.width / 2, y: listBox.y + listBox.height / 2 + 20 },
-      band: { top: listBox.y + 40, bottom: PHONE.viewport.height },
+      // Whole inside the list, to the pixel the rows' fractional heights round to.
+      band: { top: listBox.y + 40, bottom: listBox.y + listBox.height + 1 },
       distance: 200,
     });
     await tap(oldest);
@@ -165,6 +180,7 @@ describe('recent codes', () => {
     await iframe.waitFor({ state: 'detached' });
     await waitForValue(() => row.count(), 2);
     expect(await row.allInnerTexts()).toEqual(['4006381333931', CODE]);
+    expect(await seriousFindings(page)).toEqual([]);
     await tap(page.getByText('清空', { exact: true }));
     await tap(page.getByText('删除', { exact: true }));
     await page.getByText('最近查询', { exact: true }).waitFor({ state: 'detached' });
