@@ -165,3 +165,20 @@ export function downloadPage(): string {
 <p>适用平台：安卓4.1以上。</p>`,
   });
 }
+
+/**
+ * Writes the sample recent lists into the app's storage (the demo serves the app from the same
+ * origin), then opens the app.
+ */
+export function recentSeedPage(seed: Record<string, string>): string {
+  // As JSON inside the script: "<" written out, so that no text can end the script early.
+  const data = JSON.stringify(seed).replace(/</g, '\\u003c');
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>Orvanta demo</title></head>
+<body><p>Filling the recent lists…</p>
+<script>
+for (const [key, value] of Object.entries(${data})) localStorage.setItem(key, value);
+location.replace('/');
+</script></body></html>
+`;
+}

@@ -211,6 +211,14 @@ describe('pages', () => {
     expect(answer.status).toBe(200);
     expect(answer.text).toContain('安卓');
   });
+
+  it('serves the page that fills the recent lists, not the app, at /demo/recent', async () => {
+    const answer = await get('/demo/recent');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.text).toContain('recentParcels');
+    expect(answer.text).not.toContain(FAKE_INDEX);
+  });
 });
 
 describe('parcel query', () => {

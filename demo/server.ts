@@ -20,6 +20,7 @@ import {
   publishTime,
 } from './data/messages';
 import { parcelAnswer } from './data/parcels';
+import { recentSeed } from './data/recent';
 import { type FaultKind, withFaults } from './faults';
 import { API_HEADERS, sendJson } from './http';
 import { type Oversized, withOversized } from './oversized';
@@ -27,6 +28,7 @@ import {
   articleNotFoundPage,
   articlePage,
   downloadPage,
+  recentSeedPage,
   resultDetailPage,
   resultPage,
 } from './pages';
@@ -325,6 +327,10 @@ async function route(
   }
   if (pathname === '/download/' || pathname === '/download') {
     sendHtml(res, 200, downloadPage());
+    return;
+  }
+  if (pathname === '/demo/recent') {
+    sendHtml(res, 200, recentSeedPage(recentSeed()));
     return;
   }
   await sendStatic(req, res, pathname, options);

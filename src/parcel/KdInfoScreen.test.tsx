@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +9,7 @@ import { imgs } from '@/assets';
 import { kdCompany } from '@/common/constants';
 
 import { KdInfoScreen } from './KdInfoScreen';
+import { RECENT_PARCELS_KEY, recentParcels } from './recentParcels';
 
 jest.mock('@/common/config', () => ({
   config: { parcelBaseUrl: 'https://parcel.test', requestTimeoutMs: 20000 },
@@ -223,5 +225,55 @@ describe('the trace', () => {
     expect(items()).toHaveLength(1);
     expect(screen.getByTestId('kd-marker-cur', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('kd-marker-his', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('the recent parcels', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    [
+      'an answer that found the parcel is recorded',
+      { nu: 'SF1234567', state: 3, data: TWO_STEPS },
+      1,
+    ],
+    ['a not-found answer is not', { nu: '', data: TWO_STEPS }, 0],
+    ['an answer that is not JSON is not', '<html>busy</html>', 0],
+  ])('%s', async (_, body, recorded) => {
+    answerWith(body);
+    await renderInfo();
+    const rows = await recentParcels.load();
+    expect(rows).toHaveLength(recorded);
+    if (recorded) {
+      expect(rows[0]).toEqual({
+        type: 'shunfeng',
+        number: 'SF1234567',
+        state: '3',
+        time: '2026-12-17 10:00:00',
+      });
+    }
+  });
+
+  it('an answer that comes after the screen has gone still updates the row', async () => {
+    let respond!: (value: FakeResponse) => void;
+    fetchMock.mockReturnValue(new Promise((resolve) => (respond = resolve)));
+    const { back } = await renderInfo();
+    await back();
+    await act(async () =>
+      respond({
+        status: 200,
+        text: () => Promise.resolve(JSON.stringify({ nu: 'SF1234567', state: '5' })),
+      }),
+    );
+    expect(await recentParcels.load()).toEqual([
+      { type: 'shunfeng', number: 'SF1234567', state: '5', time: '' },
+    ]);
+  });
+
+  it('opened without a courier it records nothing', async () => {
+    answerWith({ nu: 'SF1234567', state: 3 });
+    await renderScreen('KdInfo', KdInfoScreen, { params: { curCompany: {}, kd_num: 'SF1234567' } });
+    await settle();
+    expect(await AsyncStorage.getItem(RECENT_PARCELS_KEY)).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { decorative } from '@/kit/components/decorative';
 import { TraceList } from './components/TraceList';
 import { courierOf } from './courier';
 import { companyName } from './kdForm';
+import { parcelQuery, recordAnswer } from './recentParcels';
 import { isFound, isSigned, traceOf } from './tracking';
 
 type KdInfoState = {
@@ -42,9 +43,11 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
     const curCompany = courierOf(params?.curCompany);
     const kd_num = params?.kd_num ?? '';
     if (!kd_num) return;
-    void latest(getKdInfo(curCompany?.type ?? '', kd_num)).then((info) =>
-      setState({ curCompany, kd_num, info, loading: false }),
-    );
+    const query = curCompany && parcelQuery(curCompany, kd_num);
+    const answer = getKdInfo(curCompany?.type ?? '', kd_num);
+    // The recent list takes the answer even once this screen has gone (see recentParcels.ts).
+    if (query) void answer.then((info) => recordAnswer(query, info));
+    void latest(answer).then((info) => setState({ curCompany, kd_num, info, loading: false }));
     // The parameters are read when the screen is first shown only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

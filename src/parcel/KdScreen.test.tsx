@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
@@ -9,6 +10,7 @@ import * as events from '@/common/events';
 import { setStatusBarContent } from '@/platform/statusBar';
 
 import { KdScreen } from './KdScreen';
+import { parcelQuery, RECENT_PARCELS_KEY, type RecentParcel, recordAnswer } from './recentParcels';
 
 const EMS = kdCompany[0];
 const SF = kdCompany[3];
@@ -146,4 +148,143 @@ describe('the form', () => {
     for (const remove of removes) expect(remove).toHaveBeenCalledTimes(1);
     subscribe.mockRestore();
   });
+});
+
+describe('recent parcels', () => {
+  const DELIVERED: RecentParcel = {
+    type: 'shunfeng',
+    number: '9804000000001',
+    state: '3',
+    time: '2026-12-17 18:22:00',
+  };
+  const IN_TRANSIT: RecentParcel = {
+    type: 'ems',
+    number: '9801000000002',
+    state: '0',
+    time: '2026-12-18 07:10:00',
+  };
+
+  beforeEach(() => AsyncStorage.clear());
+
+  const storeRows = (rows: unknown) =>
+    AsyncStorage.setItem(RECENT_PARCELS_KEY, JSON.stringify(rows));
+  const stored = async () =>
+    JSON.parse((await AsyncStorage.getItem(RECENT_PARCELS_KEY)) ?? '[]') as RecentParcel[];
+  const rows = () => screen.queryAllByTestId('recent-row');
+  const rowText = (row: ReturnType<typeof rows>[number]) =>
+    within(row)
+      .queryAllByText(/./)
+      .map((text) => text.props.children as string);
+
+  it('shows nothing, not even the heading, while none has been queried', async () => {
+    await renderKd();
+    expect(screen.queryByText('最近查询')).toBeNull();
+    expect(screen.queryByText('清空')).toBeNull();
+  });
+
+  it('shows each as a row, newest first: logo, name, number, state and the newest time', async () => {
+    await storeRows([IN_TRANSIT, DELIVERED]);
+    await renderKd();
+    expect(screen.getByText('最近查询')).toBeTruthy();
+    expect(screen.getByText('清空')).toBeTruthy();
+    expect(rows().map(rowText)).toEqual([
+      ['EMS', '9801000000002', '在途中', '2026-12-18 07:10:00'],
+      ['顺丰速运', '9804000000001', '已签收', '2026-12-17 18:22:00'],
+    ]);
+    const logos = screen.getAllByTestId('recent-parcel-logo', { includeHiddenElements: true });
+    expect(logos.map((logo) => logo.props.source)).toEqual([EMS.logo, SF.logo]);
+    // The result's badge: orange for delivered, blue for every other state.
+    const grounds = screen
+      .getAllByTestId('recent-parcel-state')
+      .map((badge) => StyleSheet.flatten(badge.props.style).backgroundColor);
+    expect(grounds).toEqual([colors.kdState, colors.kdSigned]);
+  });
+
+  it('a tap queries that parcel again, as the button does; the form keeps what it held', async () => {
+    await storeRows([IN_TRANSIT, DELIVERED]);
+    const { stack, current, back } = await renderKd();
+    play({ pick: EMS });
+    play({ type: '123' });
+    fireEvent.press(rows()[1]);
+    await settle();
+    expect(stack()).toEqual(['tabNav', 'Kd', 'KdInfo']);
+    expect(current()?.params).toEqual({ curCompany: SF, kd_num: '9804000000001' });
+
+    // The result screen's answer is recorded; back on the form, its row shows it, on top.
+    const query = parcelQuery(SF, '9804000000001');
+    recordAnswer(query, { nu: '9804000000001', state: 5, data: [{ ftime: '2026-12-19 09:00' }] });
+    await back();
+    expect(rows().map(rowText)[0]).toEqual([
+      '顺丰速运',
+      '9804000000001',
+      '派送中',
+      '2026-12-19 09:00',
+    ]);
+    expect(rows()).toHaveLength(2);
+    expect(companyField().props.value).toBe('EMS');
+    expect(numberField().props.value).toBe('123');
+  });
+
+  it('a long press asks "删除这条记录？": "取消" keeps the row, "删除" deletes it, also from the phone', async () => {
+    await storeRows([IN_TRANSIT, DELIVERED]);
+    const { stack } = await renderKd();
+    fireEvent(rows()[0], 'longPress');
+    expect(screen.getByText('删除这条记录？')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('删除这条记录？')).toBeNull();
+    expect(rows()).toHaveLength(2);
+
+    fireEvent(rows()[0], 'longPress');
+    fireEvent.press(screen.getByText('删除'));
+    expect(screen.queryByText('删除这条记录？')).toBeNull();
+    // Gone at once, before the store has answered.
+    expect(rows().map(rowText)).toEqual([
+      ['顺丰速运', '9804000000001', '已签收', '2026-12-17 18:22:00'],
+    ]);
+    await settle();
+    expect(rows()).toHaveLength(1);
+    expect(await stored()).toEqual([DELIVERED]);
+    // A long press opens nothing.
+    expect(stack()).toEqual(['tabNav', 'Kd']);
+  });
+
+  it('"清空" asks the same; "删除" deletes every row and the heading goes', async () => {
+    await storeRows([IN_TRANSIT, DELIVERED]);
+    await renderKd();
+    fireEvent.press(screen.getByText('清空'));
+    fireEvent.press(screen.getByText('取消'));
+    expect(rows()).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('清空'));
+    expect(screen.getByText('删除这条记录？')).toBeTruthy();
+    fireEvent.press(screen.getByText('删除'));
+    await settle();
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByText('最近查询')).toBeNull();
+    expect(await AsyncStorage.getItem(RECENT_PARCELS_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '[{"type":'],
+    ['an object', '{"type":"shunfeng"}'],
+    ['rows of another shape', '[{"courier":"顺丰速运","number":"1"}]'],
+    ['a courier the app does not know', JSON.stringify([{ ...DELIVERED, type: 'nobody' }])],
+    [
+      'too many rows',
+      JSON.stringify(Array.from({ length: 21 }, (_, i) => ({ ...DELIVERED, number: `${i}` }))),
+    ],
+  ])(
+    'a stored list that is %s shows nothing and is replaced by the next answer',
+    async (_, text) => {
+      await AsyncStorage.setItem(RECENT_PARCELS_KEY, text);
+      const { back } = await renderKd();
+      expect(rows()).toHaveLength(0);
+      play({ pick: SF });
+      play({ type: '9804000000001' });
+      await press('kd-search');
+      recordAnswer(parcelQuery(SF, '9804000000001'), { nu: '9804000000001', state: '3' });
+      await back();
+      expect(rows().map(rowText)).toEqual([['顺丰速运', '9804000000001', '已签收']]);
+    },
+  );
 });

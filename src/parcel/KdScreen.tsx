@@ -12,6 +12,7 @@ import { hrem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
 import { decorative } from '@/kit/components/decorative';
 
+import { RecentParcels } from './components/RecentParcels';
 import { routeCourier } from './courier';
 import * as form from './kdForm';
 
@@ -42,6 +43,9 @@ export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
   useAppEvent('getCode', getCode);
 
   const getKd = () => goTo(navigation, 'KdInfo', { curCompany: routeCourier(curCompany), kd_num });
+  // A recent row queries its parcel again as the button does; the form keeps what it holds.
+  const openRecent = (courier: CourierRecord, number: string) =>
+    goTo(navigation, 'KdInfo', { curCompany: courier, kd_num: number });
 
   return (
     <View style={styles.page}>
@@ -117,6 +121,8 @@ export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
       >
         <Text style={styles.buttonText}>快速查询</Text>
       </Pressable>
+
+      <RecentParcels onOpen={openRecent} style={styles.recent} />
     </View>
   );
 }
@@ -189,5 +195,9 @@ const styles = StyleSheet.create({
   buttonText: {
     fontSize: 16,
     color: colors.white,
+  },
+  recent: {
+    flex: 1,
+    marginHorizontal: 15 * hrem,
   },
 });

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '@jest-helpers/renderScreen';
+import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import * as navigate from '@/kit/routes/goTo';
 import { config } from '@/common/config';
+import { RECENT_CODES_KEY, recentCodes } from '@/common/recentCodes';
 import { setStatusBarContent } from '@/platform/statusBar';
 
 import { ManualScreen } from './ManualScreen';
@@ -83,4 +85,88 @@ describe('manual code entry', () => {
     fireEvent.changeText(field(), '1');
     expect(setStatusBarContent).toHaveBeenCalledWith('dark');
   });
+});
+
+describe('recent codes', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  const storeCodes = (codes: unknown) =>
+    AsyncStorage.setItem(RECENT_CODES_KEY, JSON.stringify(codes));
+  const rows = () => screen.queryAllByTestId('recent-row');
+  const rowTexts = () => rows().map((row) => within(row).getByText(/./).props.children as string);
+  const opened = () => goToSpy.mock.calls.map(([, , params]) => (params as { url: string }).url);
+  const address = (encoded: string) => `${config.codeLookupBaseUrl}/result/?q=${encoded}`;
+
+  it('shows nothing while no code has been looked up', async () => {
+    await renderManual();
+    expect(screen.queryByText('最近查询')).toBeNull();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('a code opened from the field comes first on return, kept as typed, shown without end spaces', async () => {
+    await storeCodes(['4006381333931']);
+    const { back } = await renderManual();
+    expect(rowTexts()).toEqual(['4006381333931']);
+    fireEvent.changeText(field(), ' 6901234567892 ');
+    search();
+    await settle();
+    await back();
+    expect(screen.getByText('最近查询')).toBeTruthy();
+    expect(rowTexts()).toEqual(['6901234567892', '4006381333931']);
+    await expect(recentCodes.load()).resolves.toEqual([' 6901234567892 ', '4006381333931']);
+  });
+
+  it("a tap opens the code's result page again, as it was opened, and moves it to the top", async () => {
+    await storeCodes(['4006381333931', ' 6901234567892 ']);
+    const { stack, back } = await renderManual();
+    fireEvent.press(rows()[1]);
+    await settle();
+    expect(stack()).toEqual(['tabNav', 'Manual', 'Web']);
+    expect(opened()).toEqual([address('%206901234567892%20')]);
+    await back();
+    expect(rowTexts()).toEqual(['6901234567892', '4006381333931']);
+    // The field is not touched.
+    expect(field().props.value).toBe('');
+  });
+
+  it('a long press and "删除" delete one code; "清空" and "删除" all of them; "取消" keeps them', async () => {
+    await storeCodes(['a1', 'b2', 'c3']);
+    const { stack } = await renderManual();
+    fireEvent(rows()[1], 'longPress');
+    expect(screen.getByText('删除这条记录？')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(rowTexts()).toEqual(['a1', 'b2', 'c3']);
+
+    fireEvent(rows()[1], 'longPress');
+    fireEvent.press(screen.getByText('删除'));
+    expect(rowTexts()).toEqual(['a1', 'c3']);
+    await settle();
+    await expect(recentCodes.load()).resolves.toEqual(['a1', 'c3']);
+
+    fireEvent.press(screen.getByText('清空'));
+    fireEvent.press(screen.getByText('删除'));
+    await settle();
+    expect(rows()).toHaveLength(0);
+    expect(await AsyncStorage.getItem(RECENT_CODES_KEY)).toBeNull();
+    expect(stack()).toEqual(['tabNav', 'Manual']);
+  });
+
+  it.each([
+    ['not JSON', '["69'],
+    ['a list of numbers', '[6901234567892]'],
+    ['an object', '{"codes":["690"]}'],
+    ['too long', JSON.stringify(Array.from({ length: 21 }, (_, i) => `${i}`))],
+  ])(
+    'a stored list that is %s shows nothing; the next code opened replaces it',
+    async (_, text) => {
+      await AsyncStorage.setItem(RECENT_CODES_KEY, text);
+      const { back } = await renderManual();
+      expect(rows()).toHaveLength(0);
+      fireEvent.changeText(field(), '690');
+      search();
+      await settle();
+      await back();
+      expect(rowTexts()).toEqual(['690']);
+    },
+  );
 });

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { goTo } from '@/kit/routes/goTo';
+import { RecentList } from '@/kit/components/RecentList';
+import { useRecentList } from '@/kit/hooks/useRecentList';
+import { openResultPage } from '@/kit/routes/openResultPage';
 import type { RootStackScreenProps } from '@/kit/routes/types';
-import { resultPageAddress } from '@/common/api';
+import { recentCodes } from '@/common/recentCodes';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { setStatusBarContent } from '@/platform/statusBar';
 import { colors } from '@/kit/colors';
@@ -14,6 +16,7 @@ const NO_CODE = '请输入支持的条码';
 export function ManualScreen({ navigation }: RootStackScreenProps<'Manual'>) {
   const [value, setValue] = useState('');
   const [error, setError] = useState('');
+  const recent = useRecentList(recentCodes);
 
   // Dark status bar whenever the screen is drawn.
   useEffect(() => {
@@ -36,8 +39,10 @@ export function ManualScreen({ navigation }: RootStackScreenProps<'Manual'>) {
 
   // The code goes into the address as typed: spaces around it are part of the query.
   const toWeb = () => {
-    if (matchNode()) goTo(navigation, 'Web', { url: resultPageAddress(value) });
+    if (matchNode()) openResultPage(navigation, value);
   };
+  // A recent code opens as it was opened before; its row shows it without the spaces at its ends.
+  const openRecent = (code: string) => openResultPage(navigation, code);
 
   return (
     <View style={styles.page}>
@@ -70,6 +75,20 @@ export function ManualScreen({ navigation }: RootStackScreenProps<'Manual'>) {
       >
         <Text style={styles.buttonText}>搜索</Text>
       </Pressable>
+      <RecentList
+        testID="recent-codes"
+        style={styles.recent}
+        items={recent.items}
+        keyOf={recentCodes.idOf}
+        renderRow={(code) => (
+          <Text style={styles.code} numberOfLines={1} ellipsizeMode="middle">
+            {code.trim()}
+          </Text>
+        )}
+        onOpen={openRecent}
+        onRemove={recent.remove}
+        onClear={recent.clear}
+      />
     </View>
   );
 }
@@ -109,5 +128,13 @@ const styles = StyleSheet.create({
   buttonText: {
     fontSize: 16,
     color: colors.white,
+  },
+  recent: {
+    flex: 1,
+  },
+  code: {
+    flex: 1,
+    fontSize: 15,
+    color: colors.text,
   },
 });

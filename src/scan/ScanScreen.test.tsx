@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 import * as navigate from '@/kit/routes/goTo';
 import { resultPageAddress } from '@/common/api';
+import { recentCodes } from '@/common/recentCodes';
 import { pickPhoto } from '@/platform/photoPicker';
 import { setStatusBarContent } from '@/platform/statusBar';
 import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
@@ -203,5 +205,21 @@ describe('a refused camera', () => {
     for (const id of ['scan-torch', 'scan-photo', 'scan-manual']) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
+  });
+});
+
+describe('recent codes', () => {
+  it('a code read by the camera or from an album picture is remembered, newest first', async () => {
+    await AsyncStorage.clear();
+    const { back } = await renderScan();
+    act(() => read('6901234567892'));
+    await settle();
+    await back();
+    pickPhotoMock.mockResolvedValueOnce({ cancelled: false, picture: PICTURE });
+    decodeMock.mockResolvedValueOnce('https://qr.example/a b');
+    fireEvent.press(screen.getByTestId('scan-photo'));
+    await settle();
+    expect(webNavigations()).toHaveLength(2);
+    await expect(recentCodes.load()).resolves.toEqual(['https://qr.example/a b', '6901234567892']);
   });
 });

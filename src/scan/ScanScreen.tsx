@@ -6,8 +6,8 @@ import { FocusedCamera } from '@/kit/components/camera/FocusedCamera';
 import { HINT_TOP, ScanWindow, WINDOW_HEIGHT } from '@/kit/components/camera/ScanWindow';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import { goTo } from '@/kit/routes/goTo';
+import { openResultPage } from '@/kit/routes/openResultPage';
 import type { MainTabScreenProps } from '@/kit/routes/types';
-import { resultPageAddress } from '@/common/api';
 import { readAlbumPicture } from '@/barcode/albumPicture';
 import { SCAN_SYMBOLOGIES } from '@/barcode/symbologies';
 import { colors } from '@/kit/colors';
@@ -28,10 +28,7 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
 
   useStatusBarOnFocus('light');
 
-  const openResult = useCallback(
-    (text: string) => goTo(navigation, 'Web', { url: resultPageAddress(text) }),
-    [navigation],
-  );
+  const openResult = useCallback((text: string) => openResultPage(navigation, text), [navigation]);
 
   // The camera hands on its first read after each gain of focus: that code opens its page.
   const barcodeReceived = openResult;

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { imgs } from '@/assets';
 import { resultPageAddress } from '@/common/api';
+import { recentCodes } from '@/common/recentCodes';
 
 import { HeaderBar } from './HeaderBar';
 
@@ -39,6 +40,12 @@ describe('HeaderBar search', () => {
       expect(navigation.dispatch).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('remembers the searched code among the recent ones, as searched', async () => {
+    render(<HeaderBar search navigation={navigator()} />);
+    typeAndSearch(' 4006381333931 ', 'key');
+    expect((await recentCodes.load())[0]).toBe('4006381333931');
+  });
 
   it.each(['', '   ', '\t\n'])('does nothing for the empty search %j', (text) => {
     const navigation = navigator();

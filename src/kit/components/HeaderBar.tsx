@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { imgs } from '@/assets';
-import { goTo, type Navigator } from '@/kit/routes/goTo';
-import { resultPageAddress } from '@/common/api';
+import type { Navigator } from '@/kit/routes/goTo';
+import { openResultPage } from '@/kit/routes/openResultPage';
 import { hrem, minRem, vrem, width } from '@/common/metrics';
 import { colors } from '@/kit/colors';
 
@@ -44,7 +44,7 @@ export const HEADER_HEIGHT = 80 * vrem;
 /** Opens the result page of a code typed in the header's search field; an empty code is ignored. */
 function toSearch(code: string, navigation: Navigator | undefined): void {
   if (!code || !navigation) return;
-  goTo(navigation, 'Web', { url: resultPageAddress(code) });
+  openResultPage(navigation, code);
 }
 
 export function HeaderBar({
