@@ -16,7 +16,13 @@ export function ShortcutTiles({ navigation }: { navigation: Navigator }) {
         accessibilityLabel="扫码"
         onPress={() => goTo(navigation, 'Scan')}
       >
-        <Image {...decorative} source={imgs.trace} style={styles.trace} resizeMode="cover" />
+        <Image
+          {...decorative}
+          source={imgs.trace}
+          style={styles.trace}
+          resizeMode="cover"
+          testID="tile-trace-picture"
+        />
       </Pressable>
       <View style={styles.column}>
         <Tile
@@ -71,7 +77,7 @@ const styles = StyleSheet.create({
   trace: {
     width: 160 * hrem,
     height: 133 * vrem,
-    borderRadius: 5,
+    borderRadius: 5 * minRem,
   },
   column: {
     flex: 1,
@@ -85,7 +91,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10 * hrem,
-    borderRadius: 5,
+    borderRadius: 5 * minRem,
     backgroundColor: colors.fieldGround,
   },
   tileIcon: {
