@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/kit/colors';
 
-import type { NewsCardProps } from './NewsCard';
 import { openArticle } from './openArticle';
 import { RemoteImage } from './RemoteImage';
 import { NewsMeta, NewsTitle } from './NewsCardText';
+import type { NewsCardProps } from './types';
 
 /** A message in one row: title and facts at the left, a small picture at the right. */
 export function NewsItemCard({ news, navigation, testID }: NewsCardProps) {

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/kit/colors';
 
-import type { NewsCardProps } from './NewsCard';
 import { openArticle } from './openArticle';
 import { RemoteImage } from './RemoteImage';
 import { NewsMeta, NewsTitle } from './NewsCardText';
+import type { NewsCardProps } from './types';
 
 /** A message with its large picture above the title. */
 export function NewsLeadCard({ news, navigation, testID }: NewsCardProps) {
