@@ -138,6 +138,33 @@ describe('getPhoto', () => {
     else expect(toastMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a number', 'YT7788'],
+    ['no code', ''],
+    ['a failure', new Error('bad')],
+  ])('%s decoded after going back is dropped: no toast, nothing handed on', async (_, decoded) => {
+    pickPhotoMock.mockResolvedValueOnce({ cancelled: false, picture: PICTURE });
+    let answer!: { resolve(text: string): void; reject(error: Error): void };
+    decodeMock.mockImplementationOnce(
+      () => new Promise<string>((resolve, reject) => (answer = { resolve, reject })),
+    );
+    const { stack, back } = await open();
+    fireEvent.press(screen.getByTestId('scan-photo'));
+    await settle();
+    expect(decodeMock).toHaveBeenCalled();
+
+    await back();
+    expect(stack()).toEqual(['tabNav', 'Kd']);
+    await act(async () => {
+      if (decoded instanceof Error) answer.reject(decoded);
+      else answer.resolve(decoded);
+    });
+    await settle();
+    expect(codes).toEqual([]);
+    expect(toastMock).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['tabNav', 'Kd']);
+  });
+
   it('the decoder is never asked for QR codes', () => {
     expect(COURIER_SYMBOLOGIES).not.toContain('qr');
     expect(COURIER_SYMBOLOGIES).toHaveLength(12);
