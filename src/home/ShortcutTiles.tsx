@@ -1,16 +1,20 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imgs } from '@/assets';
 import { goTo, type Navigator } from '@/kit/routes/goTo';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/kit/colors';
 import { decorative } from '@/kit/components/decorative';
+import { TapPressable } from '@/kit/components/TapPressable';
 
-/** The three shortcuts under the carousel: scan, parcel query and sharing. No press highlight. */
+/**
+ * The three shortcuts under the carousel: scan, parcel query and sharing. No press highlight; a
+ * drag that starts on one scrolls the page and opens nothing.
+ */
 export function ShortcutTiles({ navigation }: { navigation: Navigator }) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <TapPressable
         testID="tile-trace"
         accessibilityRole="button"
         accessibilityLabel="扫码"
@@ -23,7 +27,7 @@ export function ShortcutTiles({ navigation }: { navigation: Navigator }) {
           resizeMode="cover"
           testID="tile-trace-picture"
         />
-      </Pressable>
+      </TapPressable>
       <View style={styles.column}>
         <Tile
           testID="tile-kd"
@@ -53,7 +57,7 @@ function Tile(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TapPressable
       testID={props.testID}
       accessibilityRole="button"
       style={styles.tile}
@@ -64,7 +68,7 @@ function Tile(props: {
         <Text style={styles.tileTitle}>{props.title}</Text>
         <Text style={styles.tileLine}>{props.line}</Text>
       </View>
-    </Pressable>
+    </TapPressable>
   );
 }
 
