@@ -34,14 +34,13 @@ if (androidVersionCode(version) < androidVersionCode(settings.minimumVersion)) {
   );
 }
 
-// The name under the launcher icon and on the home screen.
-const DISPLAY_NAME = 'Orvanta';
 const BUNDLE_ID = 'com.orvanta.app';
 
 /** @param {import('expo/config').ConfigContext} context */
 module.exports = ({ config }) => ({
   ...config,
-  name: DISPLAY_NAME,
+  // The name under the launcher icon (and the Xcode project's): the app name record's.
+  name: appName.displayName,
   slug: 'orvanta',
   version,
   orientation: 'portrait',
@@ -85,7 +84,7 @@ module.exports = ({ config }) => ({
   },
   web: {
     output: 'single',
-    name: DISPLAY_NAME,
+    name: appName.displayName,
     // Every text of the app is Chinese; public/index.html is the page's template.
     lang: 'zh-CN',
     favicon: './assets/icon.png',

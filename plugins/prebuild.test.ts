@@ -15,6 +15,7 @@ import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { appName } from '../src/shell/appName';
 import { shareQrFile, shareQrPng } from '../scripts/shareQr';
 
 // The SDK 56 template; without it prebuild takes the newest template, of another SDK.
@@ -177,8 +178,9 @@ describe('the generated Android project', () => {
     expect(gradle).toMatch(/applicationId 'com\.orvanta\.app'/);
     expect(gradle).toContain(`versionName "${version}"`);
     expect(Number(/versionCode (\d+)/.exec(gradle)?.[1])).toBeGreaterThanOrEqual(30000);
+    // The display name under the launcher icon is the app name record's.
     expect(read(`${androidRes}/values/strings.xml`)).toContain(
-      '<string name="app_name">Orvanta</string>',
+      `<string name="app_name">${appName.displayName}</string>`,
     );
     expect(read('android/app/src/main/java/com/orvanta/app/MainActivity.kt')).toContain(
       'getMainComponentName(): String = "orvapp"',
@@ -227,7 +229,9 @@ describe('the generated Android project', () => {
 });
 
 describe('the generated iOS project', () => {
-  const infoPlist = () => plist.parse(read('ios/Orvanta/Info.plist'));
+  // Expo names the Xcode project after the app's display name.
+  const IOS = `ios/${appName.displayName}`;
+  const infoPlist = () => plist.parse(read(`${IOS}/Info.plist`));
 
   it('lets plain HTTP through to the article host only', () => {
     expect(infoPlist().NSAppTransportSecurity).toEqual({
@@ -242,7 +246,7 @@ describe('the generated iOS project', () => {
   it('carries our identity, the usage texts in Chinese and the WeChat schemes', () => {
     const info = infoPlist();
     expect(info).toMatchObject({
-      CFBundleDisplayName: 'Orvanta',
+      CFBundleDisplayName: appName.displayName,
       CFBundleShortVersionString: version,
       NSCameraUsageDescription: '用于扫描商品二维码',
       NSPhotoLibraryAddUsageDescription: '用于保存分享图片',
@@ -256,14 +260,14 @@ describe('the generated iOS project', () => {
     expect(info.LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['weixin', 'weixinULAPI']),
     );
-    expect(read('ios/Orvanta.xcodeproj/project.pbxproj')).toContain(
+    expect(read(`${IOS}.xcodeproj/project.pbxproj`)).toContain(
       'PRODUCT_BUNDLE_IDENTIFIER = "com.orvanta.app";',
     );
-    expect(read('ios/Orvanta/AppDelegate.swift')).toContain('withModuleName: "orvapp"');
-    expect(exists('ios/Orvanta/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')).toBe(
+    expect(read(`${IOS}/AppDelegate.swift`)).toContain('withModuleName: "orvapp"');
+    expect(exists(`${IOS}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`)).toBe(
       true,
     );
-    expect(exists('ios/Orvanta/Images.xcassets/SplashScreenLogo.imageset/image@3x.png')).toBe(true);
+    expect(exists(`${IOS}/Images.xcassets/SplashScreenLogo.imageset/image@3x.png`)).toBe(true);
   });
 });
 
