@@ -41,7 +41,7 @@ describe('an empty feed page', () => {
     fireEvent(screen.getByTestId('feed-推荐'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
     });
-  const list = () => screen.getByTestId('feed-list');
+  const list = () => screen.getByTestId(/^feed-(empty-)?list$/);
 
   it('after a failed load shows the spinner in a list that a pull-down and its end ask again', async () => {
     jest.mocked(getCmsContent).mockResolvedValue(undefined);

@@ -65,7 +65,8 @@ export function NewsFeedList({ tab, navigation, label }: NewsFeedListProps) {
   return (
     <View style={styles.page} testID={`feed-${label}`} onLayout={onLayout}>
       <FeedScroller
-        testID="feed-list"
+        // "feed-list" once it holds messages, as journeys and benchmarks wait for.
+        testID={empty ? 'feed-empty-list' : 'feed-list'}
         data={listData}
         renderItem={renderItem}
         keyExtractor={keyOfPosition}
