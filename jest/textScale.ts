@@ -9,7 +9,8 @@ const LINE_FACTOR = 1.4;
 export function expectTextCappedWithin(box: ReactTestInstance): void {
   const { height } = StyleSheet.flatten(box.props.style);
   expect(typeof height).toBe('number');
-  const texts = box.findAll((node) => node.type === 'Text' || node.type === 'TextInput');
+  // Host elements are named by a string: the texts and fields the phone draws.
+  const texts = box.findAll((node) => ['Text', 'TextInput'].includes(String(node.type)));
   expect(texts.length).toBeGreaterThan(0);
   const faults = texts.flatMap((text) => {
     const cap: unknown = text.props.maxFontSizeMultiplier;
