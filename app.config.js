@@ -4,11 +4,18 @@ const { require: requireTs } = require('tsx/cjs/api');
 
 const { appName } = requireTs('./src/shell/appName.ts', __filename);
 const { readConfig } = requireTs('./src/common/config.ts', __filename);
+const { SHARE_QR_VARIABLE, shareQrDataUri } = requireTs('./scripts/shareQr.ts', __filename);
 const { version } = require('./package.json');
 
 // A malformed setting stops `expo start`, `expo export` and `expo prebuild` here, with a message
 // naming the variable, before anything is bundled.
 const settings = readConfig(process.env);
+
+// The share card's QR code, drawn for this build's download page each time the config is read,
+// goes into the bundle as the settings do: Expo reads the config before it bundles and writes
+// the EXPO_PUBLIC_ variables of its environment into the JavaScript. Nothing is written to disk,
+// so builds from one checkout never share a picture.
+process.env[SHARE_QR_VARIABLE] = shareQrDataUri(settings.downloadUrl);
 
 /** [major, minor, patch] of a plain x.y.z version; throws for anything else. */
 function versionParts(text, what) {
@@ -93,8 +100,6 @@ module.exports = ({ config }) => ({
     ['./plugins/withMainComponentName', { name: appName.name }],
     ['./plugins/withArticleCleartext', { articleBaseUrl: settings.articleBaseUrl }],
     './plugins/withWeChatQueries',
-    // The share card's QR code, for the native builds that bundle after prebuild.
-    ['./plugins/withShareQr', { downloadUrl: settings.downloadUrl }],
     [
       './plugins/withWeChatSdk',
       { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },

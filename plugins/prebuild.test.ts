@@ -16,7 +16,7 @@ import { PNG } from 'pngjs';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { appName } from '../src/shell/appName';
-import { shareQrFile, shareQrPng } from '../scripts/shareQr';
+import { shareQrDataUri } from '../scripts/shareQr';
 
 // The SDK 56 template; without it prebuild takes the newest template, of another SDK.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -77,8 +77,8 @@ beforeAll(() => {
     filter: (source) => !LEFT_OUT.has(path.basename(source)) || path.dirname(source) !== ROOT,
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  // As in a fresh clone: prebuild has to draw the share card's QR code itself.
-  fs.rmSync(path.dirname(shareQrFile(project)), { recursive: true, force: true });
+  // As in a fresh clone (older checkouts may hold a QR picture generated there).
+  fs.rmSync(path.join(project, 'src', 'assets', 'generated'), { recursive: true, force: true });
 
   const pack = spawnSync(
     'npm',
@@ -272,24 +272,8 @@ describe('the generated iOS project', () => {
 });
 
 describe('expo prebuild', () => {
-  it('draws the share card QR code for the download page, which reading the config leaves alone', () => {
-    const file = shareQrFile(project);
-    expect(fs.readFileSync(file).equals(shareQrPng(DOWNLOAD_URL))).toBe(true);
-    const read = spawnSync(
-      process.execPath,
-      [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json'],
-      {
-        cwd: project,
-        env: childEnv({
-          ...SETTINGS,
-          EXPO_PUBLIC_DOWNLOAD_URL: 'https://other.orvanta.test/a.apk',
-        }),
-        encoding: 'utf8',
-        timeout: 60_000,
-      },
-    );
-    expect(read.status).toBe(0);
-    expect(fs.readFileSync(file).equals(shareQrPng(DOWNLOAD_URL))).toBe(true);
+  it('writes nothing into src/', () => {
+    expect(exists('src/assets/generated')).toBe(false);
   });
 
   it.each([
@@ -299,5 +283,40 @@ describe('expo prebuild', () => {
     const run = prebuild({ ...SETTINGS, [variable]: address });
     expect(run.status).not.toBe(0);
     expect(`${run.stdout}${run.stderr}`).toContain(variable);
+  });
+});
+
+describe('a bare expo export of a fresh clone', () => {
+  // The phones' JavaScript bundle, as Gradle's build makes it after prebuild: nothing drawn
+  // beforehand, and a cache of its own (Metro's is under the temporary folder).
+  it('builds, and carries the QR code of its own download page', () => {
+    const out = path.join(tmp, 'export');
+    const cache = fs.mkdtempSync(path.join(tmp, 'cache-'));
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'android',
+        '--no-bytecode',
+        '--output-dir',
+        out,
+      ],
+      {
+        cwd: project,
+        env: { ...childEnv(SETTINGS), TMPDIR: cache },
+        encoding: 'utf8',
+        timeout: 150_000,
+      },
+    );
+    if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
+    const bundles = path.join(out, '_expo', 'static', 'js', 'android');
+    const code = fs
+      .readdirSync(bundles)
+      .map((name) => fs.readFileSync(path.join(bundles, name), 'utf8'))
+      .join('\n');
+    expect(code).toContain(shareQrDataUri(DOWNLOAD_URL));
+    expect(code).not.toContain(shareQrDataUri('https://download.orvanta.example/orvanta.apk'));
   });
 });
