@@ -4,11 +4,18 @@ const { require: requireTs } = require('tsx/cjs/api');
 
 const { appName } = requireTs('./src/shell/appName.ts', __filename);
 const { readConfig } = requireTs('./src/common/config.ts', __filename);
+const { SHARE_QR_VARIABLE, shareQrDataUri } = requireTs('./scripts/shareQr.ts', __filename);
 const { version } = require('./package.json');
 
 // A malformed setting stops `expo start`, `expo export` and `expo prebuild` here, with a message
 // naming the variable, before anything is bundled.
 const settings = readConfig(process.env);
+
+// The share card's QR code, drawn for this build's download page each time the config is read,
+// goes into the bundle as the settings do: Expo reads the config before it bundles and writes
+// the EXPO_PUBLIC_ variables of its environment into the JavaScript. Nothing is written to disk,
+// so builds from one checkout never share a picture.
+process.env[SHARE_QR_VARIABLE] = shareQrDataUri(settings.downloadUrl);
 
 /** [major, minor, patch] of a plain x.y.z version; throws for anything else. */
 function versionParts(text, what) {
@@ -34,14 +41,13 @@ if (androidVersionCode(version) < androidVersionCode(settings.minimumVersion)) {
   );
 }
 
-// The name under the launcher icon and on the home screen.
-const DISPLAY_NAME = 'Orvanta';
 const BUNDLE_ID = 'com.orvanta.app';
 
 /** @param {import('expo/config').ConfigContext} context */
 module.exports = ({ config }) => ({
   ...config,
-  name: DISPLAY_NAME,
+  // The name under the launcher icon (and the Xcode project's): the app name record's.
+  name: appName.displayName,
   slug: 'orvanta',
   version,
   orientation: 'portrait',
@@ -85,7 +91,7 @@ module.exports = ({ config }) => ({
   },
   web: {
     output: 'single',
-    name: DISPLAY_NAME,
+    name: appName.displayName,
     // Every text of the app is Chinese; public/index.html is the page's template.
     lang: 'zh-CN',
     favicon: './assets/icon.png',
@@ -94,8 +100,6 @@ module.exports = ({ config }) => ({
     ['./plugins/withMainComponentName', { name: appName.name }],
     ['./plugins/withArticleCleartext', { articleBaseUrl: settings.articleBaseUrl }],
     './plugins/withWeChatQueries',
-    // The share card's QR code, for the native builds that bundle after prebuild.
-    ['./plugins/withShareQr', { downloadUrl: settings.downloadUrl }],
     [
       './plugins/withWeChatSdk',
       { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },

@@ -208,8 +208,6 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      // Generated when the app config is read and before Jest runs, so a fresh clone has none yet.
-      'import/no-unresolved': ['error', { ignore: ['/assets/generated/'] }],
     },
   },
   {

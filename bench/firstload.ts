@@ -28,8 +28,6 @@ import { createDemoHandler } from '../demo/server';
 import { ean13Camera } from '../e2e/fixtures';
 import { finishWebBuild } from '../scripts/build-web';
 import { PRERENDERED_ATTRIBUTE } from '../scripts/prerenderHome';
-import { writeShareQr } from '../scripts/shareQr';
-import { readConfig } from '../src/common/config';
 import { CHROMIUM_FLAGS, ensureChromium } from '../tools/chromium';
 import { acknowledgeNotice, PHONE } from '../tools/phone';
 import { applyProfile, type LoadProfile, LOOPBACK, PHONE_LIKE } from '../tools/throttle';
@@ -646,8 +644,6 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_APP_VERSION: version,
       EXPO_PUBLIC_BUILD_TIME: String(Date.now()),
     };
-    // As every build does: the share card's QR code for this download address.
-    writeShareQr(readConfig(orvantaEnv).downloadUrl);
 
     console.log('Building both apps for web and Android (four exports at once)…');
     const [orvantaWebMs, blankWebMs, orvantaAndroidMs, blankAndroidMs] = await Promise.all([

@@ -2,8 +2,10 @@
  * `npm run demo`: builds the web app with every remote address pointing at the demo server and
  * serves both from one origin, http://localhost:<PORT> (PORT defaults to 8080).
  */
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
@@ -93,11 +95,18 @@ export async function startDemo({
   handler = createDemoHandler({ origin: url, building: true, longFeed });
 
   if (build) {
+    // Metro keeps its cache under the temporary folder, keyed by the files and not by the
+    // settings a build writes into them, and each build's --clear empties it: builds that ran at
+    // once (two demos, the journeys beside a demo) read each other's modules, and with them each
+    // other's addresses. Each build gets a cache of its own, removed after it.
+    const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-build-'));
     try {
-      await buildWeb({ ...demoEnv(url), ...env }, dist, { quiet: true });
+      await buildWeb({ ...demoEnv(url), ...env, TMPDIR: cache }, dist, { quiet: true });
     } catch (error) {
       await closeServer(server);
       throw error;
+    } finally {
+      fs.rmSync(cache, { recursive: true, force: true });
     }
   }
   let current = { origin: url, distDir: dist, fault, longFeed, oversized };

@@ -257,7 +257,10 @@ describe('the scan screen as a phone', () => {
   it('without camera permission says so where the picture would be, and keeps its buttons', async () => {
     const page = await open();
     await openScan(page);
-    const line = page.getByText('未获得相机权限，请在系统设置中允许使用相机', { exact: true });
+    // A browser without a camera reports the camera as refused for good.
+    const line = page.getByText('未获得相机权限，请在浏览器的网站设置中允许使用相机', {
+      exact: true,
+    });
     await expectOnScreen(line);
     expect(await line.evaluate((element) => getComputedStyle(element).color)).toBe(
       'rgb(255, 255, 255)',

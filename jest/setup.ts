@@ -47,9 +47,13 @@ jest.mock('@/platform/linking', () => ({
   open: jest.fn(() => Promise.resolve()),
 }));
 
+// The camera is allowed unless a test says otherwise (cameraAccess answers 'askable' or 'blocked').
 jest.mock('@/platform/permissions', () => ({
   requestCamera: jest.fn(() => Promise.resolve(true)),
   requestStorageWrite: jest.fn(() => Promise.resolve(true)),
+  cameraAccess: jest.fn(() => Promise.resolve('granted')),
+  openCameraSettings: jest.fn(() => Promise.resolve()),
+  cameraSettingsPlace: 'system',
 }));
 
 jest.mock('@/platform/deviceInfo', () => ({

@@ -15,7 +15,8 @@ import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { shareQrFile, shareQrPng } from '../scripts/shareQr';
+import { appName } from '../src/shell/appName';
+import { shareQrDataUri } from '../scripts/shareQr';
 
 // The SDK 56 template; without it prebuild takes the newest template, of another SDK.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -76,8 +77,8 @@ beforeAll(() => {
     filter: (source) => !LEFT_OUT.has(path.basename(source)) || path.dirname(source) !== ROOT,
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  // As in a fresh clone: prebuild has to draw the share card's QR code itself.
-  fs.rmSync(path.dirname(shareQrFile(project)), { recursive: true, force: true });
+  // As in a fresh clone (older checkouts may hold a QR picture generated there).
+  fs.rmSync(path.join(project, 'src', 'assets', 'generated'), { recursive: true, force: true });
 
   const pack = spawnSync(
     'npm',
@@ -177,8 +178,9 @@ describe('the generated Android project', () => {
     expect(gradle).toMatch(/applicationId 'com\.orvanta\.app'/);
     expect(gradle).toContain(`versionName "${version}"`);
     expect(Number(/versionCode (\d+)/.exec(gradle)?.[1])).toBeGreaterThanOrEqual(30000);
+    // The display name under the launcher icon is the app name record's.
     expect(read(`${androidRes}/values/strings.xml`)).toContain(
-      '<string name="app_name">Orvanta</string>',
+      `<string name="app_name">${appName.displayName}</string>`,
     );
     expect(read('android/app/src/main/java/com/orvanta/app/MainActivity.kt')).toContain(
       'getMainComponentName(): String = "orvapp"',
@@ -227,7 +229,9 @@ describe('the generated Android project', () => {
 });
 
 describe('the generated iOS project', () => {
-  const infoPlist = () => plist.parse(read('ios/Orvanta/Info.plist'));
+  // Expo names the Xcode project after the app's display name.
+  const IOS = `ios/${appName.displayName}`;
+  const infoPlist = () => plist.parse(read(`${IOS}/Info.plist`));
 
   it('lets plain HTTP through to the article host only', () => {
     expect(infoPlist().NSAppTransportSecurity).toEqual({
@@ -242,7 +246,7 @@ describe('the generated iOS project', () => {
   it('carries our identity, the usage texts in Chinese and the WeChat schemes', () => {
     const info = infoPlist();
     expect(info).toMatchObject({
-      CFBundleDisplayName: 'Orvanta',
+      CFBundleDisplayName: appName.displayName,
       CFBundleShortVersionString: version,
       NSCameraUsageDescription: '用于扫描商品二维码',
       NSPhotoLibraryAddUsageDescription: '用于保存分享图片',
@@ -256,36 +260,20 @@ describe('the generated iOS project', () => {
     expect(info.LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['weixin', 'weixinULAPI']),
     );
-    expect(read('ios/Orvanta.xcodeproj/project.pbxproj')).toContain(
+    expect(read(`${IOS}.xcodeproj/project.pbxproj`)).toContain(
       'PRODUCT_BUNDLE_IDENTIFIER = "com.orvanta.app";',
     );
-    expect(read('ios/Orvanta/AppDelegate.swift')).toContain('withModuleName: "orvapp"');
-    expect(exists('ios/Orvanta/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')).toBe(
+    expect(read(`${IOS}/AppDelegate.swift`)).toContain('withModuleName: "orvapp"');
+    expect(exists(`${IOS}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`)).toBe(
       true,
     );
-    expect(exists('ios/Orvanta/Images.xcassets/SplashScreenLogo.imageset/image@3x.png')).toBe(true);
+    expect(exists(`${IOS}/Images.xcassets/SplashScreenLogo.imageset/image@3x.png`)).toBe(true);
   });
 });
 
 describe('expo prebuild', () => {
-  it('draws the share card QR code for the download page, which reading the config leaves alone', () => {
-    const file = shareQrFile(project);
-    expect(fs.readFileSync(file).equals(shareQrPng(DOWNLOAD_URL))).toBe(true);
-    const read = spawnSync(
-      process.execPath,
-      [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json'],
-      {
-        cwd: project,
-        env: childEnv({
-          ...SETTINGS,
-          EXPO_PUBLIC_DOWNLOAD_URL: 'https://other.orvanta.test/a.apk',
-        }),
-        encoding: 'utf8',
-        timeout: 60_000,
-      },
-    );
-    expect(read.status).toBe(0);
-    expect(fs.readFileSync(file).equals(shareQrPng(DOWNLOAD_URL))).toBe(true);
+  it('writes nothing into src/', () => {
+    expect(exists('src/assets/generated')).toBe(false);
   });
 
   it.each([
@@ -295,5 +283,40 @@ describe('expo prebuild', () => {
     const run = prebuild({ ...SETTINGS, [variable]: address });
     expect(run.status).not.toBe(0);
     expect(`${run.stdout}${run.stderr}`).toContain(variable);
+  });
+});
+
+describe('a bare expo export of a fresh clone', () => {
+  // The phones' JavaScript bundle, as Gradle's build makes it after prebuild: nothing drawn
+  // beforehand, and a cache of its own (Metro's is under the temporary folder).
+  it('builds, and carries the QR code of its own download page', () => {
+    const out = path.join(tmp, 'export');
+    const cache = fs.mkdtempSync(path.join(tmp, 'cache-'));
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'android',
+        '--no-bytecode',
+        '--output-dir',
+        out,
+      ],
+      {
+        cwd: project,
+        env: { ...childEnv(SETTINGS), TMPDIR: cache },
+        encoding: 'utf8',
+        timeout: 150_000,
+      },
+    );
+    if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
+    const bundles = path.join(out, '_expo', 'static', 'js', 'android');
+    const code = fs
+      .readdirSync(bundles)
+      .map((name) => fs.readFileSync(path.join(bundles, name), 'utf8'))
+      .join('\n');
+    expect(code).toContain(shareQrDataUri(DOWNLOAD_URL));
+    expect(code).not.toContain(shareQrDataUri('https://download.orvanta.example/orvanta.apk'));
   });
 });

@@ -24,8 +24,7 @@ function packageVersion(): string {
 
 /**
  * Exports the web app into `outDir` (relative paths are taken from the project root), with
- * `process.env` and then `env` as the build's environment, after drawing the share card's QR
- * code for its download page (scripts/shareQr.ts). `EXPO_PUBLIC_APP_VERSION` defaults to
+ * `process.env` and then `env` as the build's environment. `EXPO_PUBLIC_APP_VERSION` defaults to
  * package.json's version and `EXPO_PUBLIC_BUILD_TIME` to the current time in milliseconds.
  * Then the build is finished as every web build is (`finishWebBuild`); a machine without
  * Chromium skips drawing the home screen with a note. Rejects when the export cannot be started
@@ -39,7 +38,6 @@ export async function buildWeb(
   outDir = 'dist',
   { quiet = false }: { quiet?: boolean } = {},
 ): Promise<void> {
-  await drawShareQr(env);
   await exportWeb(env, outDir, { quiet });
   if (!(await finishWebBuild(path.resolve(PROJECT_ROOT, outDir)))) {
     console.warn('No Chromium here: the home screen is not drawn into index.html.');
@@ -56,27 +54,6 @@ export async function finishWebBuild(dist: string): Promise<boolean> {
   const drawn = await prerenderHome(dist);
   splitEntryBundle(dist);
   return drawn;
-}
-
-/**
- * The share card's QR code for this build's download page, before Metro looks for it. Drawn by
- * its own script in a process of its own, which reads the settings as the app does (the settings
- * module is app code, which the journeys' Jest could not load here).
- */
-function drawShareQr(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'scripts/shareQr.ts'], {
-      cwd: PROJECT_ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.once('error', (error) => reject(new Error(`could not draw the share QR code: ${error}`)));
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`could not draw the share QR code:\n${errors}`)),
-    );
-  });
 }
 
 function exportWeb(

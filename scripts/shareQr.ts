@@ -1,24 +1,16 @@
 /**
  * The QR code on the share card, drawn from the download page setting so that the two never
- * disagree. The picture is generated, never committed, by whatever is about to bundle the app:
- * the web build (scripts/build-web.ts, and with it the demo), Jest's global setup, the first-load
- * benchmark, `expo prebuild` (plugins/withShareQr.js, for the native builds that follow it) and
- * the `npm start` family of scripts.
- *
- *   npx tsx scripts/shareQr.ts     writes it from the environment's EXPO_PUBLIC_DOWNLOAD_URL
+ * disagree. Nothing is written anywhere: app.config.js draws it whenever Expo reads the config
+ * (every `expo start`, `expo export`, and the native builds' bundling) and hands it to the bundle
+ * as the settings are handed, in an EXPO_PUBLIC_ variable that Expo writes into the JavaScript at
+ * bundle time. Every build therefore carries the QR code of its own download address, however
+ * many builds run from one checkout at once. Jest's global setup does the same for the tests.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-/** Where the share card's QR code goes in the project at `projectRoot`. */
-export function shareQrFile(projectRoot: string): string {
-  return path.join(projectRoot, 'src', 'assets', 'generated', 'qrcode.png');
-}
-
-export const SHARE_QR_FILE = shareQrFile(path.resolve(__dirname, '..'));
+/** The variable that carries the picture into the bundle (src/assets/shareQr.ts reads it). */
+export const SHARE_QR_VARIABLE = 'EXPO_PUBLIC_SHARE_QR';
 
 /** Pixels per module, and the quiet zone around the code in modules (the standard's four). */
 const SCALE = 12;
@@ -28,7 +20,7 @@ const MARGIN = 4;
 export function shareQrPng(text: string): Buffer {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const side = (modules.size + 2 * MARGIN) * SCALE;
-  const png = new PNG({ width: side, height: side, colorType: 2 });
+  const png = new PNG({ width: side, height: side });
   for (let y = 0; y < side; y += 1) {
     const row = Math.floor(y / SCALE) - MARGIN;
     for (let x = 0; x < side; x += 1) {
@@ -42,29 +34,11 @@ export function shareQrPng(text: string): Buffer {
       png.data[at + 3] = 255;
     }
   }
-  return PNG.sync.write(png, { colorType: 2 });
+  // Grey levels only: a third of the bytes of a colour picture, about 1.7 KB for a short address.
+  return PNG.sync.write(png, { colorType: 0 });
 }
 
-/**
- * Writes the share card's QR code for `downloadUrl` to `file`, unless the file already holds
- * exactly that picture (an unchanged file keeps Metro from rebuilding). Returns the file's path.
- */
-export function writeShareQr(downloadUrl: string, file: string = SHARE_QR_FILE): string {
-  const bytes = shareQrPng(downloadUrl);
-  const current = fs.existsSync(file) ? fs.readFileSync(file) : null;
-  if (!current || !current.equals(bytes)) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    // Write beside it and rename, so that a bundler never reads half a picture.
-    const partial = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(partial, bytes);
-    fs.renameSync(partial, file);
-  }
-  return file;
-}
-
-// Under tsx (CommonJS) `require.main` is this module exactly when it is the program run.
-if (require.main === module) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { readConfig } = require('../src/common/config') as typeof import('../src/common/config');
-  console.log(writeShareQr(readConfig(process.env).downloadUrl));
+/** The share card's QR code for `downloadUrl`, as the address of a PNG picture (data:). */
+export function shareQrDataUri(downloadUrl: string): string {
+  return `data:image/png;base64,${shareQrPng(downloadUrl).toString('base64')}`;
 }

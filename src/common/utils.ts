@@ -25,12 +25,12 @@ function startOfDay(datePart: string): number {
 /**
  * The label a news card shows for a publish time "date time": the time part while the publish
  * day lasts (up to and including the midnight that ends it, and for a date in the future), the
- * date part afterwards, and the date part when the date cannot be read.
+ * date part afterwards, and the date part when the date cannot be read. The text is split at
+ * every blank: the first piece is the date part, the second the time part, and anything after a
+ * further blank is not shown.
  */
 export function getDateTime(ctime: string, now: number = Date.now()): string {
-  const blank = ctime.indexOf(' ');
-  const datePart = blank < 0 ? ctime : ctime.slice(0, blank);
-  const timePart = blank < 0 ? '' : ctime.slice(blank + 1);
+  const [datePart, timePart = ''] = ctime.split(' ');
   const start = startOfDay(datePart);
   if (Number.isNaN(start)) return datePart;
   return now - start - DAY_MS <= 0 ? timePart : datePart;

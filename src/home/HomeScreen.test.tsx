@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@jest-helpers/renderScreen';
 import { imgs } from '@/assets';
 import { getCmsContent } from '@/common/api';
-import { vrem } from '@/common/metrics';
+import { minRem, vrem } from '@/common/metrics';
 import type { ContentMessage } from '@/common/types';
 import { isBackBlocked } from '@/kit/hooks/useBackBlocker';
 import { installedVersion } from '@/platform/deviceInfo';
@@ -254,5 +255,21 @@ describe('Home: the page', () => {
     fireEvent.press(screen.getByText('更多＞'));
     await flush();
     expect(current()?.name).toBe('Find');
+  });
+});
+
+describe('Home: sizes', () => {
+  // Jest's window is 750 x 1334: both units are 2, so a plain number shows as half its size.
+  it.each([
+    ['the notice box', 12, 'permission-notice-box'],
+    ['the trace tile', 5, 'tile-trace-picture'],
+    ['the parcel tile', 5, 'tile-kd'],
+  ])('%s has corners of %d on the smaller unit', async (_, radius, testID) => {
+    await show();
+    await flush();
+    const box = screen.getByTestId(testID, { includeHiddenElements: true });
+    const { borderRadius } = StyleSheet.flatten(box.props.style);
+    expect(borderRadius).toBe(radius * minRem);
+    expect(minRem).not.toBe(1);
   });
 });

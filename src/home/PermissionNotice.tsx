@@ -24,7 +24,7 @@ export function PermissionNotice({ visible, goLink, onSure }: PermissionNoticePr
   return (
     <BlockingModal visible={visible} label="欢迎使用Orvanta">
       <View style={styles.cover} testID="permission-notice" accessibilityViewIsModal>
-        <View style={styles.box}>
+        <View style={styles.box} testID="permission-notice-box">
           <Text style={styles.title}>欢迎使用Orvanta</Text>
           <Text style={styles.text}>为保证您正常、安全使用Orvanta，我们将向您申请如以下权限：</Text>
           <Permission icon={imgs.img} caption="相机" text="用于扫描商品二维码" />
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: 280 * hrem,
-    borderRadius: 12,
+    borderRadius: 12 * minRem,
     backgroundColor: colors.white,
     overflow: 'hidden',
     paddingTop: 20 * vrem,

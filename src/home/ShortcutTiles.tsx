@@ -1,23 +1,33 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imgs } from '@/assets';
 import { goTo, type Navigator } from '@/kit/routes/goTo';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/kit/colors';
 import { decorative } from '@/kit/components/decorative';
+import { TapPressable } from '@/kit/components/TapPressable';
 
-/** The three shortcuts under the carousel: scan, parcel query and sharing. No press highlight. */
+/**
+ * The three shortcuts under the carousel: scan, parcel query and sharing. No press highlight; a
+ * drag that starts on one scrolls the page and opens nothing.
+ */
 export function ShortcutTiles({ navigation }: { navigation: Navigator }) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <TapPressable
         testID="tile-trace"
         accessibilityRole="button"
         accessibilityLabel="扫码"
         onPress={() => goTo(navigation, 'Scan')}
       >
-        <Image {...decorative} source={imgs.trace} style={styles.trace} resizeMode="cover" />
-      </Pressable>
+        <Image
+          {...decorative}
+          source={imgs.trace}
+          style={styles.trace}
+          resizeMode="cover"
+          testID="tile-trace-picture"
+        />
+      </TapPressable>
       <View style={styles.column}>
         <Tile
           testID="tile-kd"
@@ -47,7 +57,7 @@ function Tile(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TapPressable
       testID={props.testID}
       accessibilityRole="button"
       style={styles.tile}
@@ -58,7 +68,7 @@ function Tile(props: {
         <Text style={styles.tileTitle}>{props.title}</Text>
         <Text style={styles.tileLine}>{props.line}</Text>
       </View>
-    </Pressable>
+    </TapPressable>
   );
 }
 
@@ -71,7 +81,7 @@ const styles = StyleSheet.create({
   trace: {
     width: 160 * hrem,
     height: 133 * vrem,
-    borderRadius: 5,
+    borderRadius: 5 * minRem,
   },
   column: {
     flex: 1,
@@ -85,7 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10 * hrem,
-    borderRadius: 5,
+    borderRadius: 5 * minRem,
     backgroundColor: colors.fieldGround,
   },
   tileIcon: {

@@ -193,6 +193,55 @@ const cases: Case[] = [
     loading: false,
   },
   {
+    name: 'tab 0 failing: the end of its empty list and a pull-down each ask again',
+    steps: [
+      ['tab', 0],
+      ['answer', 0, undefined],
+      ['next', 0],
+      ['answer', 1, undefined],
+      ['refresh', 0],
+      ['answer', 2, { messages: page(0, 0, 7) }],
+    ],
+    requests: [REC_0, REC_0, REC_0],
+    shown: idsOf(page(0, 0, 7)),
+    loading: false,
+  },
+  {
+    name: "while tab 0's request is on its way, the end of the list and a pull-down wait for it",
+    steps: [
+      ['tab', 0],
+      ['next', 0],
+      ['next', 0],
+      ['refresh', 0],
+      ['answer', 0, { messages: page(0, 0, 7) }],
+    ],
+    requests: [REC_0],
+    shown: idsOf(page(0, 0, 7)),
+    loading: false,
+  },
+  {
+    name: 'a category whose first page failed asks for that page again at the end of the list',
+    steps: [
+      ['tab', 1],
+      ['answer', 0, undefined],
+      ['next', 1],
+      ['answer', 1, { messages: page(146, 0) }],
+      ['next', 1],
+    ],
+    requests: [SUY(0), SUY(0), SUY(1)],
+    shown: idsOf(page(146, 0)),
+  },
+  {
+    name: "the end of the list while a category's first page is on its way asks nothing more",
+    steps: [
+      ['tab', 2],
+      ['next', 2],
+      ['answer', 0, { messages: page(148, 0) }],
+    ],
+    requests: [ZUANF(0)],
+    shown: idsOf(page(148, 0)),
+  },
+  {
     name: 'a refresh of tab 0 that fails empties the list and turns the indicator off',
     steps: [
       ['tab', 0],

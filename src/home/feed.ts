@@ -81,6 +81,8 @@ export class FeedModel {
   private readonly listeners = new Set<() => void>();
   /** Category requests outstanding, by tab. */
   readonly pending: Record<CategoryTab, number> = { 1: 0, 2: 0, 3: 0 };
+  /** Tab 0's request while it is on its way: whoever asks for the list meanwhile waits for it. */
+  recommended: Promise<void> | null = null;
 
   get state(): FeedState {
     return this.current;
@@ -121,12 +123,25 @@ const recordPatch = (tab: CategoryTab, record: CategoryRecord): Partial<FeedStat
   [RECORD_OF[tab]]: record,
 });
 
-/** Tab 0: shows the held recommended list, or requests its one page of seven. */
-async function getData(feed: FeedModel): Promise<void> {
+/**
+ * Tab 0: shows the held recommended list, or requests its one page of seven. While that request
+ * is on its way, a second ask (the end of the empty list, a pull-down) waits for the same answer
+ * instead of sending another.
+ */
+function getData(feed: FeedModel): Promise<void> {
   if (feed.state.data.length > 0) {
     feed.set({ listData: feed.state.data });
-    return;
+    return Promise.resolve();
   }
+  if (!feed.recommended) {
+    feed.recommended = requestRecommended(feed).finally(() => {
+      feed.recommended = null;
+    });
+  }
+  return feed.recommended;
+}
+
+async function requestRecommended(feed: FeedModel): Promise<void> {
   const answer = await getCmsContent(`${TAB_QUERY[0]}&per=${RECOMMENDED_PER}&page=0`);
   if (!feed.alive) return;
   const messages = answer?.messages ?? [];
@@ -193,11 +208,18 @@ export function getCurData(feed: FeedModel, tab: number): Promise<void> {
   return isCategory(tab) ? CATEGORY_LOADERS[tab](feed) : getData(feed);
 }
 
-/** The end of the list came into view: the next page of a category; tab 0 has no paging. */
+/**
+ * The end of the list came into view: the next page of a category; tab 0 has no paging. An empty
+ * list of a category that holds nothing yet asks for its first page again (it failed), or waits
+ * for it (it is on its way): a next page would skip the messages of one never loaded.
+ */
 export function getNextPage(feed: FeedModel, tab: number): Promise<void> {
   if (!isCategory(tab)) return getData(feed);
   const record = feed.record(tab);
   if (record.end === 1) return Promise.resolve();
+  if (record.data.length === 0 && feed.state.listData.length === 0) {
+    return feed.pending[tab] > 0 ? Promise.resolve() : CATEGORY_LOADERS[tab](feed);
+  }
   feed.set(recordPatch(tab, { ...record, page: record.page + 1 }));
   return CATEGORY_LOADERS[tab](feed);
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { installFakeXhr } from '@jest-helpers/fakeXhr';
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
+import { expectTextCappedWithin } from '@jest-helpers/textScale';
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
 import { kdCompany } from '@/common/constants';
@@ -128,6 +129,15 @@ describe('found or not found, and the state badge', () => {
     await renderInfo();
     expect(notFoundShown()).toBe(true);
   });
+
+  it.each([0, 3])(
+    'keeps its text (state %d) within the badge with large system text',
+    async (state) => {
+      answerWith({ nu: 'SF1234567', state, data: TWO_STEPS });
+      await renderInfo();
+      expectTextCappedWithin(badge());
+    },
+  );
 });
 
 describe('the query', () => {

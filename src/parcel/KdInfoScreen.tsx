@@ -6,11 +6,12 @@ import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { imgs } from '@/assets';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { stateName } from '@/common/constants';
-import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
+import { hrem, minRem, vrem } from '@/common/metrics';
 import { getKdInfo } from '@/common/api';
 import type { CourierRecord, TrackingRecord } from '@/common/types';
 import { decorative } from '@/kit/components/decorative';
 
+import { StateBadge } from './components/StateBadge';
 import { TraceList } from './components/TraceList';
 import { courierOf } from './courier';
 import { companyName } from './kdForm';
@@ -91,14 +92,7 @@ export function KdInfoScreen({ route }: RootStackScreenProps<'KdInfo'>) {
           <Text style={styles.name} numberOfLines={1}>
             {companyName(curCompany)}
           </Text>
-          <View
-            testID="kd-state"
-            style={[styles.badge, { backgroundColor: signed ? colors.kdSigned : colors.kdState }]}
-          >
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {stateName(info.state)}
-            </Text>
-          </View>
+          <StateBadge name={stateName(info.state)} signed={signed} />
         </View>
         <Text style={styles.number} numberOfLines={1}>
           {kd_num}
@@ -159,18 +153,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: 'bold',
     color: colors.text,
-  },
-  badge: {
-    width: 50 * hrem,
-    height: 20 * vrem,
-    marginTop: 6 * vrem,
-    borderRadius: 10 * maxRem,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: {
-    fontSize: 11,
-    color: colors.white,
   },
   number: {
     marginLeft: 10 * hrem,

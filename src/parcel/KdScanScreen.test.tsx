@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import * as navigate from '@/kit/routes/goTo';
 import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
 import { COURIER_SYMBOLOGIES } from '@/barcode/symbologies';
 import { subscribe } from '@/common/events';
+import { cameraAccess, openCameraSettings, requestCamera } from '@/platform/permissions';
 import { pickPhoto } from '@/platform/photoPicker';
 import { setStatusBarContent } from '@/platform/statusBar';
 import { showSystemToast } from '@/platform/toast';
@@ -33,6 +35,7 @@ let subscription: { remove(): void };
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(cameraAccess).mockResolvedValue('granted');
   codes = [];
   stackOf = () => [];
   subscription = subscribe('getCode', (text) => codes.push({ text, stack: stackOf() }));
@@ -138,6 +141,33 @@ describe('getPhoto', () => {
     else expect(toastMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a number', 'YT7788'],
+    ['no code', ''],
+    ['a failure', new Error('bad')],
+  ])('%s decoded after going back is dropped: no toast, nothing handed on', async (_, decoded) => {
+    pickPhotoMock.mockResolvedValueOnce({ cancelled: false, picture: PICTURE });
+    let answer!: { resolve(text: string): void; reject(error: Error): void };
+    decodeMock.mockImplementationOnce(
+      () => new Promise<string>((resolve, reject) => (answer = { resolve, reject })),
+    );
+    const { stack, back } = await open();
+    fireEvent.press(screen.getByTestId('scan-photo'));
+    await settle();
+    expect(decodeMock).toHaveBeenCalled();
+
+    await back();
+    expect(stack()).toEqual(['tabNav', 'Kd']);
+    await act(async () => {
+      if (decoded instanceof Error) answer.reject(decoded);
+      else answer.resolve(decoded);
+    });
+    await settle();
+    expect(codes).toEqual([]);
+    expect(toastMock).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['tabNav', 'Kd']);
+  });
+
   it('the decoder is never asked for QR codes', () => {
     expect(COURIER_SYMBOLOGIES).not.toContain('qr');
     expect(COURIER_SYMBOLOGIES).toHaveLength(12);
@@ -172,23 +202,84 @@ describe('camera, torch and status bar', () => {
   });
 });
 
-describe('a refused camera', () => {
-  it('says so where the picture would be; the torch and album stay', async () => {
-    await renderKdScan();
-    expect(screen.queryByText('未获得相机权限，请在系统设置中允许使用相机')).toBeNull();
-    act(() => (scanner().props.onUnavailable as () => void)());
-    expect(screen.getByText('未获得相机权限，请在系统设置中允许使用相机')).toBeTruthy();
-    expect(screen.getByTestId('scan-torch')).toBeTruthy();
-    expect(screen.getByTestId('scan-photo')).toBeTruthy();
+describe('the camera question', () => {
+  const accessMock = jest.mocked(cameraAccess);
+  const requestMock = jest.mocked(requestCamera);
+  const ASKABLE = '未获得相机权限';
+  const BLOCKED = '未获得相机权限，请在系统设置中允许使用相机';
+  const button = () => screen.getByTestId('camera-access-button');
+
+  it.each([
+    ['not allowed yet', 'askable' as const, ASKABLE, '允许使用相机'],
+    ['refused for good', 'blocked' as const, BLOCKED, '去设置'],
+  ])(
+    '%s: says so in place of the picture, with one button; never asks by itself',
+    async (_, access, line, label) => {
+      accessMock.mockResolvedValue(access);
+      const { ref, back } = await open();
+      expect(screen.queryByTestId('camera-scanner')).toBeNull();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(button()).toHaveTextContent(label);
+      expect(screen.getByTestId('scan-torch')).toBeTruthy();
+      expect(screen.getByTestId('scan-photo')).toBeTruthy();
+      // Leaving and coming back reads the answer again, and still asks nothing.
+      act(() => ref.navigate('Web', { url: 'https://x.test' }));
+      await settle();
+      await back();
+      expect(accessMock.mock.calls.length).toBeGreaterThanOrEqual(2);
+      expect(requestMock).not.toHaveBeenCalled();
+      expect(openCameraSettings).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the button asks once, however often it is pressed; allowed, the camera opens', async () => {
+    accessMock.mockResolvedValue('askable');
+    let answer!: (granted: boolean) => void;
+    requestMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    accessMock.mockResolvedValue('granted');
+    await act(async () => answer(true));
+    await settle();
+    expect(scanner()).toBeTruthy();
+    expect(screen.queryByTestId('camera-unavailable')).toBeNull();
   });
 
-  it('is tried again on each return: permission may have been given meanwhile', async () => {
-    const { ref, back } = await renderKdScan();
-    act(() => (scanner().props.onUnavailable as () => void)());
-    act(() => ref.navigate('Web', { url: 'https://x.test' }));
+  it('refused at the button for good, it offers the settings; back from them, the camera opens', async () => {
+    accessMock.mockResolvedValue('askable');
+    requestMock.mockImplementationOnce(async () => {
+      accessMock.mockResolvedValue('blocked');
+      return false;
+    });
+    // React Native's Jest setup makes AppState.addEventListener a mock that keeps its calls.
+    const appState = jest.mocked(AppState.addEventListener);
+    await open();
+    fireEvent.press(button());
     await settle();
-    await back();
-    expect(screen.queryByText('未获得相机权限，请在系统设置中允许使用相机')).toBeNull();
+    expect(screen.getByText(BLOCKED)).toBeTruthy();
+    fireEvent.press(button());
+    await settle();
+    expect(openCameraSettings).toHaveBeenCalledTimes(1);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+
+    // The person allows the camera there and comes back to the app.
+    accessMock.mockResolvedValue('granted');
+    const [, listener] = appState.mock.calls.at(-1)!;
+    await act(async () => listener('active'));
     expect(scanner()).toBeTruthy();
+  });
+
+  it('allowed but not starting, it says so; the button tries the camera again', async () => {
+    await open();
+    act(() => (scanner().props.onUnavailable as () => void)());
+    await settle();
+    expect(screen.getByText('无法打开相机')).toBeTruthy();
+    expect(button()).toHaveTextContent('重试');
+    fireEvent.press(button());
+    await settle();
+    expect(scanner()).toBeTruthy();
+    expect(requestMock).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/kit/colors';
 import { FocusedCamera } from '@/kit/components/camera/FocusedCamera';
 import { ScanWindow } from '@/kit/components/camera/ScanWindow';
+import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import { goTo } from '@/kit/routes/goTo';
 import type { RootStackScreenProps } from '@/kit/routes/types';
@@ -40,13 +41,16 @@ export function KdScanScreen({ navigation }: RootStackScreenProps<'KdScan'>) {
   const barcodeReceived = handOn;
   const noCodeRead = useCallback(() => showSystemToast(NO_CODE), []);
 
+  // A picture's answer for a screen that has gone is dropped: no toast over the form, and no
+  // number handed to it after the person went back without one.
+  const latestPicture = useLatestRequest();
   const getPhoto = useCallback(async () => {
-    const answer = await readAlbumPicture(COURIER_SYMBOLOGIES);
+    const answer = await latestPicture(readAlbumPicture(COURIER_SYMBOLOGIES));
     if (answer.cancelled) return;
     if (answer.text === null) showSystemToast(UNREADABLE);
     else if (answer.text) handOn(answer.text);
     else showSystemToast(NO_CODE);
-  }, [handOn]);
+  }, [handOn, latestPicture]);
 
   return (
     <View style={styles.page}>

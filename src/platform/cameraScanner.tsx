@@ -15,27 +15,18 @@ export const CameraScanner: CameraScannerSeam['CameraScanner'] = ({
   onUnavailable,
   style,
 }) => {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission] = useCameraPermissions();
   const onBarcodeScanned = useCallback(
     (result: BarcodeScanningResult) => onRead(result.data ?? ''),
     [onRead],
   );
   const onMountError = useCallback(() => onUnavailable?.(), [onUnavailable]);
 
-  // Without permission the camera view stays black: ask once, and say so when it is refused.
+  // Without permission the camera view stays black: its owner says so. The scanner never asks
+  // (its owner opens it once the camera is allowed).
   useEffect(() => {
-    if (!permission || permission.granted) return;
-    if (permission.canAskAgain) {
-      requestPermission().then(
-        (answer) => {
-          if (!answer.granted) onUnavailable?.();
-        },
-        () => onUnavailable?.(),
-      );
-    } else {
-      onUnavailable?.();
-    }
-  }, [permission, requestPermission, onUnavailable]);
+    if (permission && !permission.granted) onUnavailable?.();
+  }, [permission, onUnavailable]);
 
   return (
     <CameraView

@@ -1,16 +1,20 @@
 import { Camera } from 'expo-camera';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PermissionsSeam } from './permissions.types';
 
-/** Asks for the camera; answers whether it may be used. */
+/**
+ * Asks for the camera; answers whether it may be used. Through expo-camera on both phones: it
+ * records that it has asked, which is how `cameraAccess` tells a first question from a refusal
+ * the system will not ask about again.
+ */
 export const requestCamera: PermissionsSeam['requestCamera'] = async () => {
-  if (Platform.OS === 'android') {
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  try {
+    const { granted } = await Camera.requestCameraPermissionsAsync();
+    return granted;
+  } catch {
+    return false;
   }
-  const { granted } = await Camera.requestCameraPermissionsAsync();
-  return granted;
 };
 
 /**
@@ -26,3 +30,23 @@ export const requestStorageWrite: PermissionsSeam['requestStorageWrite'] = async
   );
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 };
+
+export const cameraAccess: PermissionsSeam['cameraAccess'] = async () => {
+  try {
+    const { granted, canAskAgain } = await Camera.getCameraPermissionsAsync();
+    if (granted) return 'granted';
+    return canAskAgain ? 'askable' : 'blocked';
+  } catch {
+    return 'askable';
+  }
+};
+
+export const openCameraSettings: PermissionsSeam['openCameraSettings'] = async () => {
+  try {
+    await Linking.openSettings();
+  } catch {
+    // Nothing to open: the screen goes on showing what it showed.
+  }
+};
+
+export const cameraSettingsPlace: PermissionsSeam['cameraSettingsPlace'] = 'system';

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/kit/colors';
 import { BlockingModal } from '@/kit/components/BlockingModal';
+import { fittingFontScale } from '@/kit/components/textScale';
 import { TwoButtonStrip } from '@/kit/components/TwoButtonStrip';
 import { hrem, minRem, vrem } from '@/common/metrics';
 
@@ -17,15 +18,20 @@ type FailureDialogProps = {
  */
 export function FailureDialog({ visible, onManual, onRetry }: FailureDialogProps) {
   return (
-    <BlockingModal visible={visible} label="图片识别失败" animation="slide">
+    <BlockingModal visible={visible} label={TITLE} animation="slide">
       <View style={styles.layer} pointerEvents="box-none" accessibilityViewIsModal>
         <View testID="scan-failure-dialog" style={styles.dialog}>
           <View style={styles.body}>
-            <Text style={styles.title}>图片识别失败</Text>
-            <Text style={styles.text}>无法识别您选取的图片，请重新上传或手动输入标识码</Text>
+            <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {TITLE}
+            </Text>
+            <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {TEXT}
+            </Text>
           </View>
           <TwoButtonStrip
             style={styles.buttons}
+            maxFontScale={MAX_FONT_SCALE}
             left={{ text: '手动输入', onPress: onManual, textStyle: styles.buttonText }}
             right={{ text: '重新选择', onPress: onRetry, textStyle: styles.buttonText }}
           />
@@ -35,6 +41,31 @@ export function FailureDialog({ visible, onManual, onRetry }: FailureDialogProps
   );
 }
 
+const TITLE = '图片识别失败';
+const TEXT = '无法识别您选取的图片，请重新上传或手动输入标识码';
+const WIDTH = 275 * hrem;
+const HEIGHT = 146 * vrem;
+const INSET = 20 * hrem;
+const TOP = 20 * vrem;
+const TITLE_GAP = 10 * vrem;
+const BUTTONS_HEIGHT = 44 * vrem;
+const TITLE_TYPE = { fontSize: 16, lineHeight: 22 };
+const TEXT_TYPE = { fontSize: 13, lineHeight: 18 };
+const BUTTON_TYPE = { fontSize: 15, lineHeight: 21 };
+
+// The box's height is fixed: its texts follow the system's text size only as far as they fit.
+const MAX_FONT_SCALE = Math.min(
+  fittingFontScale(
+    [
+      { text: TITLE, ...TITLE_TYPE },
+      { text: TEXT, ...TEXT_TYPE },
+    ],
+    WIDTH - 2 * INSET,
+    HEIGHT - BUTTONS_HEIGHT - TOP - TITLE_GAP,
+  ),
+  fittingFontScale([{ text: '手动输入', ...BUTTON_TYPE }], WIDTH / 2 - INSET, BUTTONS_HEIGHT),
+);
+
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
@@ -43,8 +74,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   dialog: {
-    width: 275 * hrem,
-    height: 146 * vrem,
+    width: WIDTH,
+    height: HEIGHT,
     borderRadius: 10 * minRem,
     backgroundColor: colors.white,
     overflow: 'hidden',
@@ -52,25 +83,25 @@ const styles = StyleSheet.create({
   body: {
     flex: 1,
     alignItems: 'center',
-    paddingTop: 20 * vrem,
-    paddingHorizontal: 20 * hrem,
+    paddingTop: TOP,
+    paddingHorizontal: INSET,
   },
   title: {
-    fontSize: 16,
+    ...TITLE_TYPE,
     fontWeight: 'bold',
     color: colors.text,
-    marginBottom: 10 * vrem,
+    marginBottom: TITLE_GAP,
   },
   text: {
-    fontSize: 13,
+    ...TEXT_TYPE,
     color: colors.textSecondary,
     textAlign: 'center',
   },
   buttons: {
-    height: 44 * vrem,
+    height: BUTTONS_HEIGHT,
   },
   buttonText: {
-    fontSize: 15,
+    ...BUTTON_TYPE,
     color: colors.brand,
   },
 });

@@ -5,6 +5,7 @@ import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 import * as navigate from '@/kit/routes/goTo';
 import { resultPageAddress } from '@/common/api';
 import { recentCodes } from '@/common/recentCodes';
+import { cameraAccess, requestCamera } from '@/platform/permissions';
 import { pickPhoto } from '@/platform/photoPicker';
 import { setStatusBarContent } from '@/platform/statusBar';
 import { decodePicture, type PickedPicture } from '@/barcode/stillDecoder';
@@ -34,6 +35,7 @@ const webNavigations = () => goToSpy.mock.calls.filter(([, route]) => route === 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(cameraAccess).mockResolvedValue('granted');
   goToSpy = jest.spyOn(navigate, 'goTo');
 });
 
@@ -196,15 +198,20 @@ describe('camera and torch', () => {
   });
 });
 
-describe('a refused camera', () => {
-  it('says so where the picture would be; album, torch and manual entry stay', async () => {
-    await renderScan();
-    expect(screen.queryByText('未获得相机权限，请在系统设置中允许使用相机')).toBeNull();
-    act(() => (scanner().props.onUnavailable as () => void)());
-    expect(screen.getByText('未获得相机权限，请在系统设置中允许使用相机')).toBeTruthy();
+describe('the camera question', () => {
+  it('is not asked here: without the camera, a line and its button; album, torch and manual entry stay', async () => {
+    jest.mocked(cameraAccess).mockResolvedValue('askable');
+    const { ref, back } = await renderScan();
+    expect(screen.queryByTestId('camera-scanner')).toBeNull();
+    expect(screen.getByText('未获得相机权限')).toBeTruthy();
+    expect(screen.getByTestId('camera-access-button')).toHaveTextContent('允许使用相机');
     for (const id of ['scan-torch', 'scan-photo', 'scan-manual']) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
+    act(() => ref.navigate('Manual'));
+    await settle();
+    await back();
+    expect(requestCamera).not.toHaveBeenCalled();
   });
 });
 

@@ -6,8 +6,7 @@ import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
 import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import { imgs } from '@/assets';
-// Drawn from the download page setting when the app config is read (scripts/shareQr.ts).
-import qrcodePng from '@/assets/generated/qrcode.png';
+import { shareQr } from '@/assets/shareQr';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { installedVersion } from '@/platform/deviceInfo';
@@ -63,7 +62,7 @@ export function ShareScreen(_props: RootStackScreenProps<'Share'>) {
           更新时间：{lastUpdateTime}
         </Text>
         <Image
-          source={qrcodePng}
+          source={shareQr}
           style={styles.qrcode}
           onLoad={onQrLoad}
           testID="share-qrcode"

@@ -1,14 +1,6 @@
-import type { Navigator } from '@/kit/routes/goTo';
-import type { ContentMessage } from '@/common/types';
-
 import { NewsItemCard } from './NewsItemCard';
 import { NewsLeadCard } from './NewsLeadCard';
-
-export type NewsCardProps = {
-  news: ContentMessage;
-  navigation: Navigator;
-  testID?: string;
-};
+import type { NewsCardProps } from './types';
 
 /** The card rule: positions 0, 5, 10, … of a list are lead cards, the others compact cards. */
 function isLeadPosition(position: number): boolean {

@@ -1,17 +1,18 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/kit/colors';
+import { TapPressable } from '@/kit/components/TapPressable';
 
-import type { NewsCardProps } from './NewsCard';
 import { openArticle } from './openArticle';
 import { RemoteImage } from './RemoteImage';
 import { NewsMeta, NewsTitle } from './NewsCardText';
+import type { NewsCardProps } from './types';
 
 /** A message in one row: title and facts at the left, a small picture at the right. */
 export function NewsItemCard({ news, navigation, testID }: NewsCardProps) {
   return (
-    <Pressable
+    <TapPressable
       testID={testID}
       accessibilityRole="link"
       style={styles.card}
@@ -22,7 +23,7 @@ export function NewsItemCard({ news, navigation, testID }: NewsCardProps) {
         <NewsMeta news={news} />
       </View>
       <RemoteImage uri={news.image} style={styles.picture} testID="news-picture" />
-    </Pressable>
+    </TapPressable>
   );
 }
 

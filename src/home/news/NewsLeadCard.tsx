@@ -1,17 +1,18 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hrem, minRem, vrem } from '@/common/metrics';
 import { colors } from '@/kit/colors';
+import { TapPressable } from '@/kit/components/TapPressable';
 
-import type { NewsCardProps } from './NewsCard';
 import { openArticle } from './openArticle';
 import { RemoteImage } from './RemoteImage';
 import { NewsMeta, NewsTitle } from './NewsCardText';
+import type { NewsCardProps } from './types';
 
 /** A message with its large picture above the title. */
 export function NewsLeadCard({ news, navigation, testID }: NewsCardProps) {
   return (
-    <Pressable
+    <TapPressable
       testID={testID}
       accessibilityRole="link"
       style={styles.card}
@@ -22,7 +23,7 @@ export function NewsLeadCard({ news, navigation, testID }: NewsCardProps) {
         <NewsTitle news={news} />
       </View>
       <NewsMeta news={news} />
-    </Pressable>
+    </TapPressable>
   );
 }
 

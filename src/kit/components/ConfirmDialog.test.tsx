@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { expectTextCappedWithin } from '@jest-helpers/textScale';
 import { height, hrem, vrem, width } from '@/common/metrics';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
@@ -32,6 +33,17 @@ describe('ConfirmDialog', () => {
     expect(screen.queryByText('版本更新') !== null).toBe(titleShow);
     expect(screen.getByText(base.bodyText!)).toBeTruthy();
   });
+
+  it.each([
+    { speStyle: false, titleShow: true },
+    { speStyle: true, titleShow: false },
+  ])(
+    'with large system text keeps its texts within its fixed height (speStyle=$speStyle)',
+    (form) => {
+      render(<ConfirmDialog {...base} {...form} />);
+      expectTextCappedWithin(screen.getByTestId('confirm-box'));
+    },
+  );
 
   it('runs the owner actions and never hides itself', () => {
     const leftClick = jest.fn();

@@ -4,6 +4,7 @@ import { height, hrem, minRem, vrem, width } from '@/common/metrics';
 import { colors } from '@/kit/colors';
 
 import { BlockingModal } from './BlockingModal';
+import { fittingFontScale } from './textScale';
 import { TwoButtonStrip } from './TwoButtonStrip';
 
 export type ConfirmDialogProps = {
@@ -33,13 +34,19 @@ export function ConfirmDialog({
   rightClick,
   speStyle,
 }: ConfirmDialogProps) {
+  const maxScale = dialogFontScale({ titleShow, title, bodyText, leftText, rightText, speStyle });
   // The back key does not close it: only the owner does, by no longer showing it.
   return (
     <BlockingModal visible={visible} label={(titleShow ? title : bodyText) ?? ''}>
       <View style={styles.cover} testID="confirm-dialog" accessibilityViewIsModal>
         <View style={[styles.box, speStyle ? styles.compactBox : null]} testID="confirm-box">
-          {titleShow ? <Text style={styles.title}>{title}</Text> : null}
+          {titleShow ? (
+            <Text style={styles.title} maxFontSizeMultiplier={maxScale}>
+              {title}
+            </Text>
+          ) : null}
           <Text
+            maxFontSizeMultiplier={maxScale}
             style={[
               styles.body,
               titleShow ? styles.bodyUnderTitle : speStyle ? styles.compactBody : styles.bodyAlone,
@@ -49,6 +56,7 @@ export function ConfirmDialog({
           </Text>
           <TwoButtonStrip
             style={styles.buttons}
+            maxFontScale={maxScale}
             left={{ text: leftText, onPress: leftClick, textStyle: styles.buttonText }}
             right={{
               text: rightText,
@@ -65,6 +73,47 @@ export function ConfirmDialog({
 const DIALOG_WIDTH = 275 * hrem;
 const DIALOG_HEIGHT = 146 * vrem;
 const COMPACT_DIALOG_HEIGHT = 100 * vrem;
+const COMPACT_TOP = 15 * vrem;
+const BUTTONS_HEIGHT = 44 * vrem;
+const TEXT_INSET = 18 * hrem;
+const TEXT_TOP = 22 * vrem;
+const TITLE_GAP = 12 * vrem;
+const TITLE = { fontSize: 17, lineHeight: 24 };
+const BODY = { fontSize: 14, lineHeight: 20 };
+const BUTTON = { fontSize: 16, lineHeight: 22 };
+/** Room kept free at either end of a button's label. */
+const BUTTON_INSET = 8 * hrem;
+
+/**
+ * The box's height is fixed: its texts follow the system's text size only as far as its title
+ * and text still fit above the buttons, and each label in its half of the strip.
+ */
+function dialogFontScale({
+  titleShow,
+  title = '',
+  bodyText = '',
+  leftText = '',
+  rightText = '',
+  speStyle,
+}: Pick<
+  ConfirmDialogProps,
+  'titleShow' | 'title' | 'bodyText' | 'leftText' | 'rightText' | 'speStyle'
+>): number {
+  const room = titleShow
+    ? DIALOG_HEIGHT - BUTTONS_HEIGHT - TEXT_TOP - TITLE_GAP
+    : speStyle
+      ? COMPACT_DIALOG_HEIGHT - COMPACT_TOP - BUTTONS_HEIGHT
+      : DIALOG_HEIGHT - BUTTONS_HEIGHT - TEXT_TOP;
+  const texts = fittingFontScale(
+    [...(titleShow ? [{ text: title, ...TITLE }] : []), { text: bodyText, ...BODY }],
+    DIALOG_WIDTH - 2 * TEXT_INSET,
+    room,
+  );
+  const labels = [leftText, rightText].map((text) =>
+    fittingFontScale([{ text, ...BUTTON }], DIALOG_WIDTH / 2 - 2 * BUTTON_INSET, BUTTONS_HEIGHT),
+  );
+  return Math.min(texts, ...labels);
+}
 
 const styles = StyleSheet.create({
   cover: {
@@ -84,27 +133,26 @@ const styles = StyleSheet.create({
   },
   compactBox: {
     height: COMPACT_DIALOG_HEIGHT,
-    paddingTop: 15 * vrem,
+    paddingTop: COMPACT_TOP,
   },
   title: {
-    marginTop: 22 * vrem,
-    fontSize: 17,
+    marginTop: TEXT_TOP,
+    ...TITLE,
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
   },
   body: {
-    paddingHorizontal: 18 * hrem,
-    fontSize: 14,
-    lineHeight: 20,
+    paddingHorizontal: TEXT_INSET,
+    ...BODY,
     color: colors.textSecondary,
     textAlign: 'center',
   },
   bodyUnderTitle: {
-    marginTop: 12 * vrem,
+    marginTop: TITLE_GAP,
   },
   bodyAlone: {
-    marginTop: 22 * vrem,
+    marginTop: TEXT_TOP,
   },
   compactBody: {
     marginTop: 0,
@@ -114,10 +162,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 44 * vrem,
+    height: BUTTONS_HEIGHT,
   },
   buttonText: {
-    fontSize: 16,
+    ...BUTTON,
     color: colors.textSecondary,
   },
   rightText: {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { expectTextCappedWithin } from '@jest-helpers/textScale';
 import { imgs } from '@/assets';
 import { resultPageAddress } from '@/common/api';
 import { recentCodes } from '@/common/recentCodes';
@@ -16,6 +17,11 @@ function typeAndSearch(text: string, how: 'key' | 'picture') {
 }
 
 describe('HeaderBar search', () => {
+  it('with large system text keeps its line within the pill', () => {
+    render(<HeaderBar search navigation={navigator()} />);
+    expectTextCappedWithin(screen.getByTestId('header-search-field'));
+  });
+
   it.each(['key', 'picture'] as const)(
     'searches the trimmed code from the %s and keeps it in the field',
     (how) => {

@@ -16,6 +16,7 @@ import { hrem, minRem, vrem, width } from '@/common/metrics';
 import { colors } from '@/kit/colors';
 
 import { IconButton } from './IconButton';
+import { fittingFontScale } from './textScale';
 
 export type HeaderBarProps = {
   bgColor?: string;
@@ -40,6 +41,16 @@ export type HeaderBarProps = {
 const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 
 export const HEADER_HEIGHT = 80 * vrem;
+
+const FIELD_HEIGHT = 34 * vrem;
+const SEARCH_FONT_SIZE = 14;
+// The pill's height is fixed: its one line of text grows with the system's text size only while
+// it fits (a line takes about 1.4 times its font size).
+const SEARCH_FONT_SCALE = fittingFontScale(
+  [{ text: '', fontSize: SEARCH_FONT_SIZE, lineHeight: 1.4 * SEARCH_FONT_SIZE, singleLine: true }],
+  width,
+  FIELD_HEIGHT,
+);
 
 /** Opens the result page of a code typed in the header's search field; an empty code is ignored. */
 function toSearch(code: string, navigation: Navigator | undefined): void {
@@ -89,6 +100,7 @@ export function HeaderBar({
         <View style={styles.middle} pointerEvents="box-none">
           {search ? (
             <View
+              testID="header-search-field"
               style={[
                 styles.field,
                 { backgroundColor: scrollTop ? colors.fieldGround : colors.white },
@@ -106,6 +118,7 @@ export function HeaderBar({
                 returnKeyType="search"
                 onSubmitEditing={search_}
                 underlineColorAndroid="transparent"
+                maxFontSizeMultiplier={SEARCH_FONT_SCALE}
               />
               <IconButton
                 testID="header-search-button"
@@ -184,7 +197,7 @@ const styles = StyleSheet.create({
   },
   field: {
     alignSelf: 'stretch',
-    height: 34 * vrem,
+    height: FIELD_HEIGHT,
     borderRadius: 17 * vrem,
     justifyContent: 'center',
   },
@@ -193,7 +206,7 @@ const styles = StyleSheet.create({
     paddingLeft: 40 * hrem,
     paddingRight: 12 * hrem,
     paddingVertical: 0,
-    fontSize: 14,
+    fontSize: SEARCH_FONT_SIZE,
     color: colors.text,
     // The pill is the field's shape: no rectangular focus ring around it in a browser.
     outlineWidth: 0,

@@ -1,11 +1,19 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { type ImageStyle, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { CameraScanner } from '@/platform/cameraScanner';
+import { cameraAccess, openCameraSettings, requestCamera } from '@/platform/permissions';
+import type { CameraAccess } from '@/platform/permissions.types';
 
 import { CameraButtonRow } from './CameraButtonRow';
-import { CameraUnavailable } from './CameraUnavailable';
+import { CameraUnavailable, type CameraUnavailableKind } from './CameraUnavailable';
 
 export type FocusedCameraProps = {
   /**
@@ -29,8 +37,12 @@ export type FocusedCameraProps = {
  * The camera face of a scanning screen, filling it: the camera picture, held only while the
  * screen has focus (created on each gain of focus, freed on each loss), the screen's overlays
  * over it, and the torch and album buttons. The torch is the camera's own: it survives the loss
- * of focus, and a new camera starts with it as it was. Where the camera cannot be used, a line
- * says so in place of its picture.
+ * of focus, and a new camera starts with it as it was.
+ *
+ * The screen never asks for the camera by itself (the home screen's first-start notice does):
+ * on each gain of focus, and each return to the app, it reads whether the camera is allowed and
+ * opens it only then. Otherwise a line says why in place of the picture, with one button that
+ * asks once, or opens the settings where the system will not ask again.
  */
 export function FocusedCamera({
   onFirstRead,
@@ -42,17 +54,62 @@ export function FocusedCamera({
 }: FocusedCameraProps) {
   const isFocused = useIsFocused();
   const [torch, setTorch] = useState(false);
-  const [refused, setRefused] = useState(false);
+  // Unknown until first read; kept while it is read again, so that a return opens the camera at
+  // once where it was allowed.
+  const [access, setAccess] = useState<CameraAccess | null>(null);
+  // The camera was allowed but did not start.
+  const [failed, setFailed] = useState(false);
   const handedOn = useRef(false);
+  const asking = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  // Each return arms the camera again, and tries it again: permission may have been given.
+  const readAccess = useCallback(async () => {
+    const now = await cameraAccess();
+    if (shown.current) setAccess(now);
+  }, []);
+
+  // Each return arms the camera again, and reads again whether it may be used: it may have been
+  // allowed (or taken away) meanwhile.
   useFocusEffect(
     useCallback(() => {
       handedOn.current = false;
-      setRefused(false);
-    }, []),
+      setFailed(false);
+      void readAccess();
+      // Back from the settings the app comes to the front without a change of focus.
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') void readAccess();
+      });
+      return () => subscription.remove();
+    }, [readAccess]),
   );
-  const onUnavailable = useCallback(() => setRefused(true), []);
+  const onUnavailable = useCallback(() => {
+    setFailed(true);
+    void readAccess();
+  }, [readAccess]);
+
+  let unavailable: CameraUnavailableKind | null = null;
+  if (access === 'askable' || access === 'blocked') unavailable = access;
+  else if (access === 'granted' && failed) unavailable = 'failed';
+
+  // One question per press, however often it is pressed while the system's answer is awaited.
+  const onAccessButton = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (unavailable === 'askable') await requestCamera();
+      else if (unavailable === 'blocked') await openCameraSettings();
+      setFailed(false);
+      await readAccess();
+    } finally {
+      asking.current = false;
+    }
+  }, [unavailable, readAccess]);
 
   const onRead = useCallback(
     (text: string) => {
@@ -71,7 +128,7 @@ export function FocusedCamera({
 
   return (
     <>
-      {isFocused ? (
+      {isFocused && access === 'granted' && !failed ? (
         <CameraScanner
           torch={torch}
           onRead={onRead}
@@ -79,7 +136,9 @@ export function FocusedCamera({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      {isFocused && refused ? <CameraUnavailable /> : null}
+      {isFocused && unavailable ? (
+        <CameraUnavailable kind={unavailable} onPress={onAccessButton} />
+      ) : null}
       {children}
       <CameraButtonRow
         onLight={openLight}
