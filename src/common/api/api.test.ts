@@ -3,6 +3,7 @@ import { URL } from 'url';
 import { Platform } from 'react-native';
 
 import { installFakeXhr } from '@jest-helpers/fakeXhr';
+import { utf8Bytes } from '@/common/api/http';
 import {
   articleAddress,
   encodeQueryValue,
@@ -91,6 +92,25 @@ describe('encodeQueryValue', () => {
   ])('%j gives %j', (text, encoded) => {
     expect(encodeQueryValue(text)).toBe(encoded);
   });
+});
+
+describe('utf8Bytes', () => {
+  it.each(['', 'abc', 'é', '中文', '😀', 'a😀中é', '\ud83d', '\ude00x', '\ud83dx'])(
+    '%j counts as TextEncoder does, whole or split anywhere',
+    (text) => {
+      const expected = new TextEncoder().encode(text).byteLength;
+      expect(utf8Bytes(text)).toEqual({
+        bytes: expected - (/\ud83d$/.test(text) ? 3 : 0),
+        upTo: text.length - (/\ud83d$/.test(text) ? 1 : 0),
+      });
+      // Counted on in pieces, as the text arrives.
+      for (let cut = 0; cut <= text.length; cut++) {
+        const first = utf8Bytes(text.slice(0, cut));
+        const rest = utf8Bytes(text, first.upTo);
+        expect(first.bytes + rest.bytes + (rest.upTo < text.length ? 3 : 0)).toBe(expected);
+      }
+    },
+  );
 });
 
 describe('resultPageAddress', () => {
@@ -445,6 +465,36 @@ describe.each(PLATFORMS)('a body arriving in pieces, %s', (_platform, os) => {
     const bytes = new TextEncoder().encode('{"nu":"中","state":3}');
     fetchMock.mockImplementation(streamed([bytes.slice(0, 8), bytes.slice(8)]).respond);
     await expect(getKdInfo('ems', '1')).resolves.toEqual({ nu: '中', state: 3 });
+  });
+
+  /** A JSON answer whose `nu` is `count` copies of `character`. */
+  const answerOf = (character: string, count: number) =>
+    `{"nu":"${character.repeat(count)}","state":3}`;
+  /** UTF-8 bytes in pieces of 64 KB, split wherever they fall (inside characters too). */
+  const pieces = (text: string) => {
+    const bytes = new TextEncoder().encode(text);
+    const out: Uint8Array[] = [];
+    for (let at = 0; at < bytes.length; at += 64 * 1024) out.push(bytes.slice(at, at + 64 * 1024));
+    return out;
+  };
+
+  // The cap is on bytes: a character of Chinese text is three of them, an emoji four (and two
+  // UTF-16 units). Counted in units, the first two would pass.
+  it.each([
+    ['12.3 MB of Chinese text (4.1 million units)', false, '中', 4_100_000],
+    ['6.4 MB of emoji (3.2 million units)', false, '😀', 1_600_000],
+    ['4.2 MB of mixed text, a few bytes over the cap', false, '中a', 1_048_576],
+    ['4.0 MB of Chinese text, under the cap', true, '中', 1_390_000],
+    ['4.0 MB of emoji, under the cap', true, '😀', 1_040_000],
+  ])('of %s: taken %s', async (_case, taken, character, count) => {
+    const body = answerOf(character, count);
+    expect(new TextEncoder().encode(body).byteLength > 4 * 1024 * 1024).toBe(!taken);
+    fetchMock.mockImplementation(streamed(pieces(body)).respond);
+    const record = await getKdInfo('ems', '1');
+    expect(record?.nu?.length).toBe(taken ? character.length * count : undefined);
+    // Whole, in one piece, as a fetch without a stream hands it over.
+    fetchMock.mockImplementation(answer(body));
+    expect((await getKdInfo('ems', '1')) !== undefined).toBe(taken);
   });
 
   it('that unpacks without end is cut off just past the cap and cancelled', async () => {
