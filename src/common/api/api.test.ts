@@ -175,6 +175,27 @@ describe('getCmsContent', () => {
     expect(fetchMock.mock.calls[0][0]).toBe('https://cms.test/message/?groups=12698&gmtype=149');
   });
 
+  it('keeps a picture only at a web address', async () => {
+    const images = [
+      ['https://img.test/a.png', 'https://img.test/a.png'],
+      ['HTTP://IMG.TEST/A.PNG', 'HTTP://IMG.TEST/A.PNG'],
+      ['javascript:alert(1)', ''],
+      ['JavaScript:alert(1)', ''],
+      ['file:///data/data/com.orvanta.app/files/a.png', ''],
+      ['content://media/external/images/media/1', ''],
+      ['data:image/png;base64,iVBORw0KGgo=', ''],
+      ['//img.test/a.png', ''],
+      [' https://img.test/a.png', ''],
+      ['/pictures/a.png', ''],
+    ];
+    const body = { messages: images.map(([image], id) => ({ id, image })) };
+    fetchMock.mockImplementation(answer(JSON.stringify(body)));
+    const result = await getCmsContent('gmtype=149');
+    expect(result?.messages?.map((message) => message.image)).toEqual(
+      images.map(([, kept]) => kept),
+    );
+  });
+
   it('coerces mistyped fields and drops what cannot be a message', async () => {
     const body = {
       messages: [
@@ -198,6 +219,69 @@ describe('getCmsContent', () => {
         { id: 3, image: '', title: 'kept', gmtype: 0, ctime: '' },
       ],
     });
+  });
+});
+
+describe.each(PLATFORMS)('getCmsContent asked for one list by several callers, %s', (_p, os) => {
+  beforeEach(() => asPlatform(os));
+
+  /** A service whose answers wait until the test lets them go, one by one. */
+  function heldService() {
+    const waiting: (() => void)[] = [];
+    fetchMock.mockImplementation(
+      (url) =>
+        new Promise((resolve) =>
+          waiting.push(() =>
+            resolve({
+              status: 200,
+              text: () =>
+                Promise.resolve(
+                  JSON.stringify({
+                    messages: [{ id: url.length, image: 'https://img.test/1.png', title: url }],
+                    end: 0,
+                  }),
+                ),
+            }),
+          ),
+        ),
+    );
+    return { answerNext: () => waiting.shift()?.() };
+  }
+
+  it('sends one request while it is on its way, and hands each caller an answer of its own', async () => {
+    const service = heldService();
+    const query = 'gmtype=148&per=6&page=0';
+    const calls = [1, 2, 3, 4].map(() => getCmsContent(query));
+    // Another list is a request of its own.
+    const other = getCmsContent('gmtype=147&per=6&page=0');
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      'https://cms.test/message/?groups=12698&gmtype=148&per=6&page=0',
+      'https://cms.test/message/?groups=12698&gmtype=147&per=6&page=0',
+    ]);
+    service.answerNext();
+    service.answerNext();
+    const answers = await Promise.all(calls);
+    expect((await other)?.messages?.[0].title).toContain('gmtype=147');
+    for (const answer of answers) expect(answer).toEqual(answers[0]);
+    expect(answers[0]?.messages?.[0].title).toContain('gmtype=148');
+    // What one caller does with its answer is not seen by the others.
+    answers[0]?.messages?.push(answers[0].messages[0]);
+    expect(answers[1]?.messages).toHaveLength(1);
+  });
+
+  it('asks again once the answer is there, and after a failure', async () => {
+    fetchMock.mockImplementation(answer('{"messages":[],"end":1}'));
+    await Promise.all([getCmsContent('gmtype=146'), getCmsContent('gmtype=146')]);
+    await getCmsContent('gmtype=146');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
+    await expect(
+      Promise.all([getCmsContent('gmtype=146'), getCmsContent('gmtype=146')]),
+    ).resolves.toEqual([undefined, undefined]);
+    fetchMock.mockImplementation(answer('{"messages":[],"end":1}'));
+    await expect(getCmsContent('gmtype=146')).resolves.toEqual({ messages: [], end: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 });
 

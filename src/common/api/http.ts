@@ -178,3 +178,27 @@ export async function fetchJson(url: string, init: GetInit): Promise<unknown> {
     return undefined;
   }
 }
+
+/** The shared GETs on their way, by method, address and headers. */
+const inFlight = new Map<string, Promise<unknown>>();
+
+/**
+ * fetchJson with one request in flight per address: a GET of an address that is already being
+ * fetched (with the same headers) sends nothing and gets that request's answer. Once the answer is
+ * there, the next GET of the address goes out afresh: nothing is kept. Browsers send identical GETs
+ * that are in flight together one after another (their cache lock), so four pages asking for the
+ * same list at once would otherwise wait four answers' time for the last one.
+ *
+ * Every asker gets the same decoded value: read it, never change it.
+ */
+export function fetchJsonShared(url: string, init: GetInit): Promise<unknown> {
+  const key = `${init.method} ${url} ${JSON.stringify(init.headers ?? {})}`;
+  const running = inFlight.get(key);
+  if (running) return running;
+  const request = fetchJson(url, init).then((value) => {
+    inFlight.delete(key);
+    return value;
+  });
+  inFlight.set(key, request);
+  return request;
+}
