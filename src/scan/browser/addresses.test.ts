@@ -1,8 +1,8 @@
 import { URL as StandardURL } from 'url';
 
-import { readConfig } from '@/common/config';
+import { platformHosts, readConfig } from '@/common/config';
 
-import { platformHosts, routeNavigation } from './addresses';
+import { routeNavigation } from './addresses';
 
 // The URL parsers the rule meets: Chromium's in the browser build (Node's follows the same
 // standard, IDN included) and, on the phones, the one Expo installs, which leaves IDN names as

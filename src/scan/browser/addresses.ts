@@ -1,5 +1,5 @@
 import { isWebAddress } from '@/common/api';
-import { type AppConfig, config } from '@/common/config';
+import { comparableHost, config, platformHosts } from '@/common/config';
 
 export { isWebAddress };
 
@@ -14,25 +14,6 @@ export type PageRoute =
   | { route: 'inside' }
   | { route: 'outside'; url: string }
   | { route: 'refused' };
-
-/**
- * A host name as the parser gives it (lower case, IDN in its ASCII form, IPv4 written out,
- * percent-escapes undone), without the trailing dot of a fully qualified name: `example.com.` is
- * `example.com`.
- */
-function comparable(hostname: string): string {
-  return hostname.toLowerCase().replace(/\.$/, '');
-}
-
-/**
- * The hosts whose pages the in-app browser shows: the content service's, the article pages' and
- * the code-lookup pages', from the settings. Ports and schemes do not matter: a host is the
- * platform's or not.
- */
-export function platformHosts(settings: AppConfig = config): string[] {
-  const bases = [settings.contentBaseUrl, settings.articleBaseUrl, settings.codeLookupBaseUrl];
-  return [...new Set(bases.map((base) => comparable(new URL(base).hostname)))];
-}
 
 // Worked out when first needed: on the phones the URL parser is installed with the app.
 let hostsOfSettings: readonly string[] | undefined;
@@ -70,8 +51,8 @@ export function routeNavigation(url: string, options: RouteOptions = {}): PageRo
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { route: 'refused' };
   if (options.topFrame === false) return { route: 'inside' };
-  const hosts = options.hosts ?? (hostsOfSettings ??= platformHosts());
-  if (hosts.includes(comparable(parsed.hostname))) return { route: 'inside' };
+  const hosts = options.hosts ?? (hostsOfSettings ??= platformHosts(config));
+  if (hosts.includes(comparableHost(parsed.hostname))) return { route: 'inside' };
   // Without the user name and password, which are there only to make the host look like another.
   parsed.username = '';
   parsed.password = '';
