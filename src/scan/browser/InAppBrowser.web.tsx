@@ -30,6 +30,13 @@ const NO_DEVICES = "camera 'none'; microphone 'none'; geolocation 'none'; displa
 const PROGRESS_LOOK_MS = 500;
 
 /**
+ * When the first look is taken (ms). Until its page arrives a frame holds an empty document of
+ * the app's origin; looked into, that document gets a window of its own, which the page then
+ * takes over instead of starting with a fresh one. The first look waits for the page.
+ */
+const FIRST_LOOK_MS = 1000;
+
+/**
  * Runs the restyling script inside the frame's page. A browser only lets us into a page of our
  * own origin: for a cross-origin page `contentDocument` is null (or reading it throws), and that
  * page is shown as it comes, unrestyled. The script goes in as a script element of the page, so
@@ -88,14 +95,15 @@ function guardFrameNavigations(page: Document): void {
 
 /**
  * What can be seen of a loading page's progress: the document the frame holds, how far it is
- * read, its elements and the files it has fetched. Empty for a page of another origin, which
+ * read, its elements and the pictures it has finished. Empty for a page of another origin, which
  * cannot be looked into.
  */
 function progressMark(frame: HTMLIFrameElement | null): string {
   const page = documentOf(frame);
   if (!page) return '';
-  const fetched = page.defaultView?.performance?.getEntriesByType?.('resource').length ?? 0;
-  return `${page.URL} ${page.readyState} ${page.getElementsByTagName('*').length} ${fetched}`;
+  let pictures = 0;
+  for (const picture of Array.from(page.images)) if (picture.complete) pictures += 1;
+  return `${page.URL} ${page.readyState} ${page.getElementsByTagName('*').length} ${pictures}`;
 }
 
 function isOwnOrigin(url: string): boolean {
@@ -129,11 +137,12 @@ export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrow
 
   useEffect(() => {
     if (state !== 'loading') return;
-    let mark = progressMark(frame);
-    let deadline = Date.now() + config.pageLoadTimeoutMs;
+    const started = Date.now();
+    let mark: string | undefined;
+    let deadline = started + config.pageLoadTimeoutMs;
     const look = setInterval(() => {
-      const now = progressMark(frame);
-      if (now !== mark) {
+      const now = Date.now() - started >= FIRST_LOOK_MS ? progressMark(frame) : undefined;
+      if (now !== undefined && now !== mark) {
         mark = now;
         deadline = Date.now() + config.pageLoadTimeoutMs;
       } else if (Date.now() >= deadline) {
