@@ -78,6 +78,8 @@ module.exports = ({ config }) => ({
       'android.permission.ACCESS_MEDIA_LOCATION',
     ],
     // Nothing the app keeps is worth restoring on another phone (the consent flag is asked again).
+    // From Android 12 a transfer to a new phone needs the data extraction rules as well
+    // (plugins/withNoDataExtraction.js).
     allowBackup: false,
   },
   ios: {
@@ -100,6 +102,7 @@ module.exports = ({ config }) => ({
     ['./plugins/withMainComponentName', { name: appName.name }],
     ['./plugins/withArticleCleartext', { articleBaseUrl: settings.articleBaseUrl }],
     './plugins/withWeChatQueries',
+    './plugins/withNoDataExtraction',
     [
       './plugins/withWeChatSdk',
       { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },

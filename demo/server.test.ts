@@ -221,6 +221,46 @@ describe('pages', () => {
   });
 });
 
+describe('probe pages', () => {
+  it('ask for the devices, offer a download and link to another host', async () => {
+    const devices = await get('/result/?q=probe-devices');
+    expect(devices.status).toBe(200);
+    for (const id of ['camera', 'microphone', 'location'])
+      expect(devices.text).toContain(`id="${id}"`);
+    expect(devices.text).toContain('getUserMedia');
+
+    const offer = await get('/result/?q=probe-download');
+    const [, file] = /id="download" href="([^"]+)"/.exec(offer.text) ?? [];
+    const download = await get(file);
+    expect(download.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(download.headers['content-disposition']).toMatch(/^attachment;/);
+
+    const links = await get('/result/?q=probe-foreign');
+    const [, foreign] = /id="foreign" href="([^"]+)"/.exec(links.text) ?? [];
+    expect(foreign).toBe(`${ORIGIN.replace('localhost', '127.0.0.1')}/foreign/`);
+    expect((await get('/foreign/')).text).toContain('另一个网站');
+  });
+
+  it('the stalled page sends its first paragraph and then nothing, without ending', async () => {
+    const chunks = await new Promise<string[]>((resolve, reject) => {
+      const seen: string[] = [];
+      const req = http.get(`${base}/result/?q=probe-stall`, (res) => {
+        res.on('data', (chunk: Buffer) => seen.push(chunk.toString()));
+        res.on('end', () => reject(new Error('the stalled page ended')));
+        setTimeout(() => {
+          req.destroy();
+          resolve(seen);
+        }, 1500);
+      });
+      req.on('error', () => {});
+    });
+    const text = chunks.join('');
+    expect(text).toContain('第 1 段');
+    expect(text).not.toContain('第 2 段');
+    expect(text).not.toContain('</html>');
+  });
+});
+
 describe('parcel query', () => {
   const query = (type: string, number: string) =>
     json(

@@ -25,6 +25,14 @@ import { type FaultKind, withFaults } from './faults';
 import { API_HEADERS, sendJson } from './http';
 import { type Oversized, withOversized } from './oversized';
 import {
+  FOREIGN_PATH,
+  foreignPage,
+  isProbeCode,
+  PROBE_DOWNLOAD_PATH,
+  sendProbe,
+  sendProbeDownload,
+} from './probes';
+import {
   articleNotFoundPage,
   articlePage,
   downloadPage,
@@ -309,7 +317,17 @@ async function route(
     return;
   }
   if (pathname === '/result/' || pathname === '/result') {
-    sendHtml(res, 200, resultPage(codeOf(query), origin));
+    const code = codeOf(query);
+    if (isProbeCode(code)) sendProbe(res, code, origin);
+    else sendHtml(res, 200, resultPage(code, origin));
+    return;
+  }
+  if (pathname === PROBE_DOWNLOAD_PATH) {
+    sendProbeDownload(res);
+    return;
+  }
+  if (pathname === FOREIGN_PATH) {
+    sendHtml(res, 200, foreignPage());
     return;
   }
   if (pathname === '/result/detail') {

@@ -63,8 +63,9 @@ describe('Find', () => {
     await cards('推荐').first().waitFor();
     await tap(categoryTab('溯源'));
     // The demo has 16 messages of 146: pages of 6, 6 and 4, the last with end 1. Every page of
-    // the pager loads the selected tab: four first pages, then the page on view goes on.
-    await waitForValue(() => asked('146').length, 4);
+    // the pager loads the selected tab, and the four ask for the same first page at once: one
+    // request goes out, its answer goes to all four. Then the page on view goes on.
+    await waitForValue(() => asked('146').length, 1);
     await waitForValue(
       () =>
         cards('溯源')
@@ -80,7 +81,7 @@ describe('Find', () => {
     await untilStill(page);
     expect(await lastCard('溯源')).toBe(15);
     expect(asked('146')).toEqual([
-      ...Array.from({ length: 4 }, () => '?groups=12698&gmtype=146&per=6&page=0'),
+      '?groups=12698&gmtype=146&per=6&page=0',
       '?groups=12698&gmtype=146&per=6&page=1',
       '?groups=12698&gmtype=146&per=6&page=2',
     ]);
@@ -96,12 +97,12 @@ describe('Find', () => {
   it('a pull-down on tab 2 shows only its first page again', async () => {
     await cards('推荐').first().waitFor();
     await tap(categoryTab('专访'));
-    await waitForValue(() => asked('148').length, 4);
+    await waitForValue(() => asked('148').length, 1);
     await swipeUpTo('专访', 11);
     await swipeToTop('专访');
     await pullDown('专访');
-    await waitForValue(() => asked('148').length, 6);
-    expect(asked('148')[5]).toBe('?groups=12698&gmtype=148&per=6&page=0');
+    await waitForValue(() => asked('148').length, 3);
+    expect(asked('148')[2]).toBe('?groups=12698&gmtype=148&per=6&page=0');
     await waitForValue(() => lastCard('专访'), 5);
     await feed('专访').getByTestId('feed-refreshing').waitFor({ state: 'detached' });
   });
@@ -142,7 +143,7 @@ describe('Find', () => {
     // indicator stays on over it.
     for (const route of held) await route.continue();
     await page.unroute('**/message/?*gmtype=146&*');
-    await waitForValue(() => asked('146').length, 5);
+    await waitForValue(() => asked('146').length, 2);
     await tap(categoryTab('溯源'));
     await waitForValue(() => isSelected(categoryTab('溯源')), true);
     await untilStill(page);

@@ -3,7 +3,10 @@
 // fetch, and this stand-in for XMLHttpRequest plays every answer of that fake back as React
 // Native's XMLHttpRequest does: the request handed over as fetch would get it (method, the headers
 // set, a signal that aborting trips), the body in pieces with a progress event for each, then
-// `load`; a rejected request, or a body that cannot be read, as `error`.
+// `load`; a rejected request, or a body that cannot be read, as `error`. The progress events
+// carry what React Native's Android networking reports: the bytes it had read when the body
+// began (0), the same in every event, and the announced length (or -1): they say nothing of how
+// much has arrived.
 
 type Reader = {
   read(): Promise<unknown>;
@@ -112,10 +115,10 @@ export function installFakeXhr(serve: Serve): () => void {
 
       const total = Number(served?.headers?.get('content-length') ?? NaN);
       const lengthComputable = Number.isFinite(total);
-      let loaded = 0;
-      const piece = (text: string, bytes: number) => {
+      // Read once, before the body, as the Android side does.
+      const loaded = 0;
+      const piece = (text: string) => {
         this.responseText += text;
-        loaded += bytes;
         this.state(this.LOADING);
         this.onprogress?.({ loaded, total: lengthComputable ? total : -1, lengthComputable });
       };
@@ -129,13 +132,13 @@ export function installFakeXhr(serve: Serve): () => void {
             const step = (await reader.read()) as { done: boolean; value?: Uint8Array };
             if (this.aborted) return;
             if (step.done) break;
-            piece(decoder.decode(step.value, { stream: true }), step.value?.byteLength ?? 0);
+            piece(decoder.decode(step.value, { stream: true }));
             if (this.aborted) return;
           }
         } else {
           const text = await (served as Required<Served>).text();
           if (this.aborted) return;
-          piece(text, new TextEncoder().encode(text).byteLength);
+          piece(text);
           if (this.aborted) return;
         }
       } catch {

@@ -18,6 +18,9 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { appName } from '../src/shell/appName';
 import { shareQrDataUri } from '../scripts/shareQr';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DOMAINS: DATA_DOMAINS } = require('./withNoDataExtraction') as { DOMAINS: string[] };
+
 // The SDK 56 template; without it prebuild takes the newest template, of another SDK.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const ROOT = path.resolve(__dirname, '..');
@@ -161,7 +164,7 @@ describe('the generated Android project', () => {
     });
   });
 
-  it('keeps no legacy storage and no backup', async () => {
+  it('keeps no legacy storage, no backup and nothing for a new phone', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(project, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -171,6 +174,20 @@ describe('the generated Android project', () => {
     >;
     expect(application['android:requestLegacyExternalStorage']).toBeUndefined();
     expect(application['android:allowBackup']).toBe('false');
+
+    // From Android 12 allowBackup no longer stops a device-to-device transfer: the rules do,
+    // excluding every domain from both kinds of copy and including none.
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const parsed = await XML.parseXMLAsync(read(`${androidRes}/xml/data_extraction_rules.xml`));
+    const rules = parsed['data-extraction-rules'] as Record<string, { $?: object }[]>;
+    expect(Object.keys(rules).sort()).toEqual(['cloud-backup', 'device-transfer']);
+    const everyDomain = DATA_DOMAINS.map((domain: string) => ({ $: { domain, path: '.' } }));
+    for (const copy of ['cloud-backup', 'device-transfer']) {
+      expect(rules[copy]).toHaveLength(1);
+      const [section] = rules[copy] as Record<string, unknown>[];
+      expect(section.include).toBeUndefined();
+      expect(section.exclude).toEqual(everyDomain);
+    }
   });
 
   it('carries our identity: package, name, version, component, icons and splash screen', () => {
@@ -224,7 +241,8 @@ describe('the generated Android project', () => {
     });
     const source = read('android/app/src/main/java/com/orvanta/app/wxapi/WXEntryActivity.java');
     expect(source).toContain('package com.orvanta.app.wxapi;');
-    expect(source).toContain('WeChatLibModule.handleIntent(getIntent());');
+    expect(source).toContain('WeChatLibModule.handleIntent(intent);');
+    expect(source).toContain('} catch (RuntimeException ');
   });
 });
 
@@ -268,6 +286,15 @@ describe('the generated iOS project', () => {
       true,
     );
     expect(exists(`${IOS}/Images.xcassets/SplashScreenLogo.imageset/image@3x.png`)).toBe(true);
+  });
+
+  it('gives pages no location and no microphone: the app has no usage text for them', () => {
+    // Without one, WebKit cannot offer a page the location; the camera and the microphone are
+    // refused to pages by the in-app browser itself.
+    const keys = Object.keys(infoPlist());
+    expect(keys.filter((key) => /^NS(Location|Microphone)\w*UsageDescription$/.test(key))).toEqual(
+      [],
+    );
   });
 });
 

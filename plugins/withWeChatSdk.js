@@ -14,22 +14,49 @@ const path = require('path');
 
 const ENTRY_ACTIVITY = '.wxapi.WXEntryActivity';
 
-/** The Java source of the activity that passes WeChat's answer on to the SDK and closes. */
+/**
+ * The Java source of the activity that passes WeChat's answer on to the SDK and closes. The
+ * activity is exported (WeChat must be able to start it), so any app can start it with any
+ * intent, also before the app has registered with WeChat, when the binding has no SDK object and
+ * throws; an intent the SDK cannot read throws too. Whatever comes, the activity closes.
+ */
 function entryActivitySource(packageName) {
   return `package ${packageName}.wxapi;
 
 import android.app.Activity;
+import android.content.Intent;
 import android.os.Bundle;
 
 import com.wechatlib.WeChatLibModule;
 
-/** Started by WeChat with the answer to a share: hands it to the SDK and closes. */
+/**
+ * Started by WeChat with the answer to a share: hands it to the SDK and closes. Any app may start
+ * it, with any intent, also before the app has registered with WeChat: it closes all the same.
+ */
 public class WXEntryActivity extends Activity {
   @Override
   protected void onCreate(Bundle savedInstanceState) {
     super.onCreate(savedInstanceState);
-    WeChatLibModule.handleIntent(getIntent());
-    finish();
+    handOver(getIntent());
+  }
+
+  @Override
+  protected void onNewIntent(Intent intent) {
+    super.onNewIntent(intent);
+    setIntent(intent);
+    handOver(intent);
+  }
+
+  private void handOver(Intent intent) {
+    try {
+      if (intent != null) {
+        WeChatLibModule.handleIntent(intent);
+      }
+    } catch (RuntimeException notForUs) {
+      // Not registered yet, or extras the SDK cannot read: there is no answer to hand over.
+    } finally {
+      finish();
+    }
   }
 }
 `;
@@ -116,3 +143,4 @@ module.exports = withWeChatSdk;
 module.exports.addEntryActivity = addEntryActivity;
 module.exports.addUrlScheme = addUrlScheme;
 module.exports.associatedDomain = associatedDomain;
+module.exports.entryActivitySource = entryActivitySource;

@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { applyContentSecurityPolicy } from './cspStep';
 import { splitEntryBundle } from './entryParts';
 import { prerenderHome } from './prerenderHome';
 
@@ -42,6 +43,8 @@ export async function buildWeb(
   if (!(await finishWebBuild(path.resolve(PROJECT_ROOT, outDir)))) {
     console.warn('No Chromium here: the home screen is not drawn into index.html.');
   }
+  // Last: the policy allows the page's inline scripts as they now stand.
+  await applyContentSecurityPolicy(path.resolve(PROJECT_ROOT, outDir), env);
 }
 
 /**

@@ -170,6 +170,26 @@ export function readConfig(env: ConfigEnv): AppConfig {
   });
 }
 
+/**
+ * A host name as compared: as the URL parser gives it (lower case, IDN in its ASCII form, IPv4
+ * written out, percent-escapes undone), without the trailing dot of a fully qualified name:
+ * `example.com.` is `example.com`.
+ */
+export function comparableHost(hostname: string): string {
+  return hostname.toLowerCase().replace(/\.$/, '');
+}
+
+/**
+ * The hosts whose pages the in-app browser shows (and the web build may frame): the content
+ * service's, the article pages' and the code-lookup pages', from the settings. Ports and schemes
+ * do not matter: a host is the platform's or not. A function, not a setting: on the phones the
+ * URL parser is there once the app has started, not when this module loads.
+ */
+export function platformHosts(settings: AppConfig): string[] {
+  const bases = [settings.contentBaseUrl, settings.articleBaseUrl, settings.codeLookupBaseUrl];
+  return [...new Set(bases.map((base) => comparableHost(new URL(base).hostname)))];
+}
+
 // Expo writes the values in at build time only for literal `process.env.EXPO_PUBLIC_…` reads,
 // so each variable is read by its full name here.
 const buildEnv: ConfigEnv = {

@@ -5,7 +5,10 @@ import { emit } from '@/common/events';
 
 import { NewsFeedList } from './NewsFeedList';
 
-jest.mock('@/common/api', () => ({ getCmsContent: jest.fn() }));
+jest.mock('@/common/api', () => ({
+  ...jest.requireActual<typeof import('@/common/api')>('@/common/api'),
+  getCmsContent: jest.fn(),
+}));
 
 type Answer = Awaited<ReturnType<typeof getCmsContent>>;
 

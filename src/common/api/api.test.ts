@@ -3,6 +3,7 @@ import { URL } from 'url';
 import { Platform } from 'react-native';
 
 import { installFakeXhr } from '@jest-helpers/fakeXhr';
+import { utf8Bytes } from '@/common/api/http';
 import {
   articleAddress,
   encodeQueryValue,
@@ -93,6 +94,25 @@ describe('encodeQueryValue', () => {
   });
 });
 
+describe('utf8Bytes', () => {
+  it.each(['', 'abc', 'é', '中文', '😀', 'a😀中é', '\ud83d', '\ude00x', '\ud83dx'])(
+    '%j counts as TextEncoder does, whole or split anywhere',
+    (text) => {
+      const expected = new TextEncoder().encode(text).byteLength;
+      expect(utf8Bytes(text)).toEqual({
+        bytes: expected - (/\ud83d$/.test(text) ? 3 : 0),
+        upTo: text.length - (/\ud83d$/.test(text) ? 1 : 0),
+      });
+      // Counted on in pieces, as the text arrives.
+      for (let cut = 0; cut <= text.length; cut++) {
+        const first = utf8Bytes(text.slice(0, cut));
+        const rest = utf8Bytes(text, first.upTo);
+        expect(first.bytes + rest.bytes + (rest.upTo < text.length ? 3 : 0)).toBe(expected);
+      }
+    },
+  );
+});
+
 describe('resultPageAddress', () => {
   it.each([
     ['6901234567892', 'https://lookup.test/result/?q=6901234567892'],
@@ -155,6 +175,27 @@ describe('getCmsContent', () => {
     expect(fetchMock.mock.calls[0][0]).toBe('https://cms.test/message/?groups=12698&gmtype=149');
   });
 
+  it('keeps a picture only at a web address', async () => {
+    const images = [
+      ['https://img.test/a.png', 'https://img.test/a.png'],
+      ['HTTP://IMG.TEST/A.PNG', 'HTTP://IMG.TEST/A.PNG'],
+      ['javascript:alert(1)', ''],
+      ['JavaScript:alert(1)', ''],
+      ['file:///data/data/com.orvanta.app/files/a.png', ''],
+      ['content://media/external/images/media/1', ''],
+      ['data:image/png;base64,iVBORw0KGgo=', ''],
+      ['//img.test/a.png', ''],
+      [' https://img.test/a.png', ''],
+      ['/pictures/a.png', ''],
+    ];
+    const body = { messages: images.map(([image], id) => ({ id, image })) };
+    fetchMock.mockImplementation(answer(JSON.stringify(body)));
+    const result = await getCmsContent('gmtype=149');
+    expect(result?.messages?.map((message) => message.image)).toEqual(
+      images.map(([, kept]) => kept),
+    );
+  });
+
   it('coerces mistyped fields and drops what cannot be a message', async () => {
     const body = {
       messages: [
@@ -178,6 +219,69 @@ describe('getCmsContent', () => {
         { id: 3, image: '', title: 'kept', gmtype: 0, ctime: '' },
       ],
     });
+  });
+});
+
+describe.each(PLATFORMS)('getCmsContent asked for one list by several callers, %s', (_p, os) => {
+  beforeEach(() => asPlatform(os));
+
+  /** A service whose answers wait until the test lets them go, one by one. */
+  function heldService() {
+    const waiting: (() => void)[] = [];
+    fetchMock.mockImplementation(
+      (url) =>
+        new Promise((resolve) =>
+          waiting.push(() =>
+            resolve({
+              status: 200,
+              text: () =>
+                Promise.resolve(
+                  JSON.stringify({
+                    messages: [{ id: url.length, image: 'https://img.test/1.png', title: url }],
+                    end: 0,
+                  }),
+                ),
+            }),
+          ),
+        ),
+    );
+    return { answerNext: () => waiting.shift()?.() };
+  }
+
+  it('sends one request while it is on its way, and hands each caller an answer of its own', async () => {
+    const service = heldService();
+    const query = 'gmtype=148&per=6&page=0';
+    const calls = [1, 2, 3, 4].map(() => getCmsContent(query));
+    // Another list is a request of its own.
+    const other = getCmsContent('gmtype=147&per=6&page=0');
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      'https://cms.test/message/?groups=12698&gmtype=148&per=6&page=0',
+      'https://cms.test/message/?groups=12698&gmtype=147&per=6&page=0',
+    ]);
+    service.answerNext();
+    service.answerNext();
+    const answers = await Promise.all(calls);
+    expect((await other)?.messages?.[0].title).toContain('gmtype=147');
+    for (const answer of answers) expect(answer).toEqual(answers[0]);
+    expect(answers[0]?.messages?.[0].title).toContain('gmtype=148');
+    // What one caller does with its answer is not seen by the others.
+    answers[0]?.messages?.push(answers[0].messages[0]);
+    expect(answers[1]?.messages).toHaveLength(1);
+  });
+
+  it('asks again once the answer is there, and after a failure', async () => {
+    fetchMock.mockImplementation(answer('{"messages":[],"end":1}'));
+    await Promise.all([getCmsContent('gmtype=146'), getCmsContent('gmtype=146')]);
+    await getCmsContent('gmtype=146');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
+    await expect(
+      Promise.all([getCmsContent('gmtype=146'), getCmsContent('gmtype=146')]),
+    ).resolves.toEqual([undefined, undefined]);
+    fetchMock.mockImplementation(answer('{"messages":[],"end":1}'));
+    await expect(getCmsContent('gmtype=146')).resolves.toEqual({ messages: [], end: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 });
 
@@ -445,6 +549,36 @@ describe.each(PLATFORMS)('a body arriving in pieces, %s', (_platform, os) => {
     const bytes = new TextEncoder().encode('{"nu":"中","state":3}');
     fetchMock.mockImplementation(streamed([bytes.slice(0, 8), bytes.slice(8)]).respond);
     await expect(getKdInfo('ems', '1')).resolves.toEqual({ nu: '中', state: 3 });
+  });
+
+  /** A JSON answer whose `nu` is `count` copies of `character`. */
+  const answerOf = (character: string, count: number) =>
+    `{"nu":"${character.repeat(count)}","state":3}`;
+  /** UTF-8 bytes in pieces of 64 KB, split wherever they fall (inside characters too). */
+  const pieces = (text: string) => {
+    const bytes = new TextEncoder().encode(text);
+    const out: Uint8Array[] = [];
+    for (let at = 0; at < bytes.length; at += 64 * 1024) out.push(bytes.slice(at, at + 64 * 1024));
+    return out;
+  };
+
+  // The cap is on bytes: a character of Chinese text is three of them, an emoji four (and two
+  // UTF-16 units). Counted in units, the first two would pass.
+  it.each([
+    ['12.3 MB of Chinese text (4.1 million units)', false, '中', 4_100_000],
+    ['6.4 MB of emoji (3.2 million units)', false, '😀', 1_600_000],
+    ['4.2 MB of mixed text, a few bytes over the cap', false, '中a', 1_048_576],
+    ['4.0 MB of Chinese text, under the cap', true, '中', 1_390_000],
+    ['4.0 MB of emoji, under the cap', true, '😀', 1_040_000],
+  ])('of %s: taken %s', async (_case, taken, character, count) => {
+    const body = answerOf(character, count);
+    expect(new TextEncoder().encode(body).byteLength > 4 * 1024 * 1024).toBe(!taken);
+    fetchMock.mockImplementation(streamed(pieces(body)).respond);
+    const record = await getKdInfo('ems', '1');
+    expect(record?.nu?.length).toBe(taken ? character.length * count : undefined);
+    // Whole, in one piece, as a fetch without a stream hands it over.
+    fetchMock.mockImplementation(answer(body));
+    expect((await getKdInfo('ems', '1')) !== undefined).toBe(taken);
   });
 
   it('that unpacks without end is cut off just past the cap and cancelled', async () => {

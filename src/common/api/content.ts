@@ -2,7 +2,8 @@
 import { config } from '@/common/config';
 import type { ContentListAnswer, ContentMessage } from '@/common/types';
 
-import { fetchJson, isObject } from './http';
+import { isWebAddress } from './addresses';
+import { fetchJsonShared, isObject } from './http';
 
 // gmtype is only used to look a category name up. A number is kept; a text of digits (a
 // service sending "146") is read as that number; anything else becomes 0, a code that names no
@@ -17,6 +18,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A picture's address as the cards may load it: a web address, or none. */
+function pictureAddress(value: unknown): string {
+  return typeof value === 'string' && isWebAddress(value) ? value : '';
+}
+
 /** A checked content message, or null when it cannot be one (not an object, no usable id). */
 function contentMessage(value: unknown): ContentMessage | null {
   if (!isObject(value)) return null;
@@ -24,7 +30,7 @@ function contentMessage(value: unknown): ContentMessage | null {
   if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return null;
   return {
     id,
-    image: text(value.image),
+    image: pictureAddress(value.image),
     title: text(value.title),
     gmtype: categoryCode(value.gmtype),
     ctime: text(value.ctime),
@@ -34,11 +40,13 @@ function contentMessage(value: unknown): ContentMessage | null {
 /**
  * Asks the content service for one list of messages. `query` ("gmtype=146,147,148&per=10&page=0")
  * is appended unchanged after the group. Resolves to the checked answer, or undefined when there
- * is no usable answer; never rejects.
+ * is no usable answer; never rejects. Callers asking for the same list while it is on its way
+ * share one request (the pages of Find all ask for the tab selected), each getting an answer of
+ * its own.
  */
 export async function getCmsContent(query: string): Promise<ContentListAnswer | undefined> {
   const url = `${config.contentBaseUrl}/message/?groups=${config.contentGroup}&${query}`;
-  const answer = await fetchJson(url, { method: 'GET' });
+  const answer = await fetchJsonShared(url, { method: 'GET' });
   if (!isObject(answer)) return undefined;
   const result: ContentListAnswer = {};
   if (Array.isArray(answer.messages)) {

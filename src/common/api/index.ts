@@ -4,7 +4,7 @@
  * a failure of any kind resolves to undefined, and every answer is checked before it is handed
  * on, so callers can trust the declared types.
  */
-export { articleAddress, resultPageAddress } from './addresses';
+export { articleAddress, isWebAddress, resultPageAddress } from './addresses';
 export { getCmsContent } from './content';
 export { encodeQueryValue } from './encode';
 export { getKdInfo } from './parcel';

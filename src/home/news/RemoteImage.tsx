@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { isWebAddress } from '@/common/api';
 import { colors } from '@/kit/colors';
 import { decorative } from '@/kit/components/decorative';
 
@@ -14,7 +15,8 @@ export type RemoteImageProps = {
 /**
  * A picture from a web address over a quiet grey ground of the same size: the ground shows while
  * the picture loads and stays, alone, when it cannot be loaded (no broken-picture glyph, and the
- * area never collapses).
+ * area never collapses). An address that is not a web one (a service may send anything: file:,
+ * content:, data:) is never loaded: the ground shows alone.
  */
 export function RemoteImage({ uri, style, testID }: RemoteImageProps) {
   const [failed, setFailed] = useState(false);
@@ -24,7 +26,7 @@ export function RemoteImage({ uri, style, testID }: RemoteImageProps) {
     setFailedUri(uri);
     setFailed(false);
   }
-  const showImage = uri !== '' && !failed;
+  const showImage = isWebAddress(uri) && !failed;
   return (
     <View style={[styles.ground, style]} testID={testID}>
       {showImage ? (

@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { renderScreen } from '@jest-helpers/renderScreen';
 import { HEADER_HEIGHT } from '@/kit/components/HeaderBar';
+import { open } from '@/platform/linking';
 import { setStatusBarContent } from '@/platform/statusBar';
 
 import { RESTYLE_SCRIPT } from './restyle';
@@ -26,7 +27,7 @@ describe('Web screen', () => {
     expect(page.paddingTop).toBe(HEADER_HEIGHT);
   });
 
-  it('runs scripts and keeps DOM storage, shows a spinner first, and stays away from files', async () => {
+  it('runs scripts and keeps DOM storage, shows a spinner first, and stays away from files and devices', async () => {
     await renderWeb('https://lookup.orvanta.example/result/?q=1');
     expect(browser().props).toMatchObject({
       javaScriptEnabled: true,
@@ -38,21 +39,45 @@ describe('Web screen', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       setSupportMultipleWindows: false,
+      // No camera or microphone on iOS (Android's are refused by the patched library), no
+      // location, and a download (iOS hands it to this) goes nowhere.
+      mediaCapturePermissionGrantType: 'deny',
+      geolocationEnabled: false,
+      onFileDownload: expect.any(Function),
     });
     const Loading = browser().props.renderLoading as () => React.ReactElement;
     render(Loading());
     expect(screen.getByTestId('web-loading')).toBeTruthy();
   });
 
-  it('lets a page open http and https addresses only', async () => {
-    await renderWeb('https://lookup.orvanta.example/result/?q=1');
-    const allow = browser().props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(allow({ url: 'http://localhost:8080/result/detail?q=1' })).toBe(true);
-    expect(allow({ url: 'https://lookup.orvanta.example/a' })).toBe(true);
-    expect(allow({ url: 'intent://x#Intent;scheme=tel;end' })).toBe(false);
-    expect(allow({ url: 'file:///sdcard/a.html' })).toBe(false);
-    expect(allow({ url: 'javascript:void(0)' })).toBe(false);
-  });
+  type Request = { url: string; isTopFrame?: boolean };
+  const allowOf = () => browser().props.onShouldStartLoadWithRequest as (r: Request) => boolean;
+
+  it.each<[Request, boolean, string | null]>([
+    [{ url: 'https://lookup.orvanta.example/result/detail?q=1' }, true, null],
+    [{ url: 'http://CONTENT.orvanta.example./message/58' }, true, null],
+    [{ url: 'https://evil.example/' }, false, 'https://evil.example/'],
+    [{ url: 'https://lookup.orvanta.example@evil.example/x' }, false, 'https://evil.example/x'],
+    [
+      { url: 'http://localhost:8080/result/detail?q=1' },
+      false,
+      'http://localhost:8080/result/detail?q=1',
+    ],
+    // iOS tells a frame inside the page apart: its content loads in place.
+    [{ url: 'https://video.example/embed', isTopFrame: false }, true, null],
+    [{ url: 'https://evil.example/', isTopFrame: true }, false, 'https://evil.example/'],
+    [{ url: 'intent://x#Intent;scheme=tel;end' }, false, null],
+    [{ url: 'file:///sdcard/a.html' }, false, null],
+    [{ url: 'javascript:void(0)' }, false, null],
+  ])(
+    "a page navigating to %j: loaded %s, opened in the phone's browser: %s",
+    async (request, loaded, opened) => {
+      await renderWeb('https://lookup.orvanta.example/result/?q=1');
+      expect(allowOf()(request)).toBe(loaded);
+      if (opened === null) expect(open).not.toHaveBeenCalled();
+      else expect(open).toHaveBeenCalledWith(opened);
+    },
+  );
 
   // The library's own handling of a navigation request, as it runs with our props: an address
   // outside originWhitelist goes to Linking.openURL without our check being asked.
@@ -74,6 +99,9 @@ describe('Web screen', () => {
     ['about:blank', true],
     ['about:srcdoc', true],
     ['https://lookup.orvanta.example/result/detail', true],
+    // Another site's page opens in the phone's browser through our own check (tested above),
+    // never through the library's hand-over to the system.
+    ['https://evil.example/', false],
   ])('a page navigating to %s: loaded %s, and no other app is started', async (url, loaded) => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -130,6 +158,88 @@ describe('Web screen', () => {
       // The new attempt has its own limit.
       act(() => jest.advanceTimersByTime(30_000));
       expect(screen.getByTestId('web-failure')).toBeTruthy();
+    });
+
+    type Step = [atMs: number, event: 'start' | 'end' | number];
+
+    // The limit counts from the load's start or its last step forward (a higher progress).
+    it.each<[string, Step[], number | null]>([
+      ['a page stuck at its start', [[0, 'start']], 30_000],
+      [
+        'a slow page that keeps arriving',
+        [
+          [0, 'start'],
+          [20_000, 0.1],
+          [45_000, 0.5],
+          [70_000, 0.8],
+        ],
+        100_000,
+      ],
+      [
+        'a page whose progress stands still or goes back',
+        [
+          [0, 'start'],
+          [10_000, 0.5],
+          [25_000, 0.5],
+          [35_000, 0.3],
+        ],
+        40_000,
+      ],
+      [
+        'a page that gets to the end without saying it has loaded',
+        [
+          [0, 'start'],
+          [20_000, 0.7],
+          [45_000, 1],
+        ],
+        null,
+      ],
+      [
+        'a link followed after a page that loaded',
+        [
+          [0, 'start'],
+          [5_000, 'end'],
+          [60_000, 'start'],
+          [80_000, 0.4],
+        ],
+        110_000,
+      ],
+      [
+        'progress after the page has loaded',
+        [
+          [0, 'start'],
+          [5_000, 'end'],
+          [20_000, 0.2],
+        ],
+        null,
+      ],
+    ])('%s: cut off at %p ms', async (_case, steps, failsAt) => {
+      await renderWeb('https://lookup.orvanta.example/result/?q=1');
+      let now = 0;
+      const until = (ms: number) => {
+        act(() => jest.advanceTimersByTime(ms - now));
+        now = ms;
+      };
+      for (const [at, event] of steps) {
+        until(at);
+        expect(screen.queryByTestId('web-failure')).toBeNull();
+        act(() => {
+          if (event === 'start') browser().props.onLoadStart();
+          else if (event === 'end') browser().props.onLoadEnd();
+          else browser().props.onLoadProgress({ nativeEvent: { progress: event } });
+        });
+      }
+      if (failsAt === null) {
+        until(now + 120_000);
+        expect(screen.queryByTestId('web-failure')).toBeNull();
+        expect(webViewCommands.stopLoading).not.toHaveBeenCalled();
+        return;
+      }
+      until(failsAt - 1);
+      expect(screen.queryByTestId('web-failure')).toBeNull();
+      until(failsAt);
+      expect(screen.getByTestId('web-failure')).toBeTruthy();
+      expect(webViewCommands.stopLoading).toHaveBeenCalledTimes(1);
     });
 
     it('a page that loads in time, and each page reached by a link that does, shows no failure', async () => {
