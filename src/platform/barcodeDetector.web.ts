@@ -17,6 +17,8 @@ let ponyfilled = false;
 /** The reader's binary once downloaded ahead, as an address inside the page. */
 let downloadedReader: string | undefined;
 let downloading: Promise<void> | null = null;
+/** Whether the reader has started (it asked where its binary is). */
+let readerStarted = false;
 
 const scope = globalThis as { BarcodeDetector?: unknown };
 
@@ -47,12 +49,26 @@ async function install(): Promise<boolean> {
   const wasmUrl = bundledReaderWasmUrl();
   setZXingModuleOverrides({
     // Asked when the reader starts: the copy downloaded ahead if it is in, else the bundled file.
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? (downloadedReader ?? wasmUrl) : prefix + path,
+    locateFile: (path: string, prefix: string) => {
+      if (!path.endsWith('.wasm')) return prefix + path;
+      readerStarted = true;
+      return downloadedReader ?? wasmUrl;
+    },
   });
+  /**
+   * A camera that reads before the reader is up (Scan opened soon after the page) waits for the
+   * binary under way, or sets it off, rather than have the reader fetch a second copy of it
+   * over the same line; once the reader has started, readings go straight to it.
+   */
+  class SharedReaderDetector extends BarcodeDetector {
+    override async detect(image: Parameters<InstanceType<typeof BarcodeDetector>['detect']>[0]) {
+      if (!readerStarted) await downloadReader();
+      return super.detect(image);
+    }
+  }
   ponyfilled = true;
   Object.defineProperty(globalThis, 'BarcodeDetector', {
-    value: BarcodeDetector,
+    value: SharedReaderDetector,
     configurable: true,
     writable: true,
   });
@@ -101,7 +117,8 @@ async function warmUp(Detector: new () => { detect(image: ImageBitmapSource): Pr
  */
 export async function prepareBarcodeDetector(): Promise<void> {
   if (hasOwnDetector()) return;
-  const downloaded = downloadReader();
+  // A reader already up (a camera came first) has its binary.
+  const downloaded = readerStarted ? undefined : downloadReader();
   if (!(await installOnce())) return;
   await downloaded;
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');
