@@ -3,7 +3,7 @@ import {
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 import { DefaultTheme } from '@react-navigation/native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/kit/colors';
 import { goTo } from '@/kit/routes/goTo';
@@ -78,6 +78,8 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // The pages lie side by side from the first render: the tabs fill the window's width.
+      initialLayout={{ width: Dimensions.get('window').width }}
       tabBarPosition="bottom"
       backBehavior="none"
       screenListeners={tabListeners}
