@@ -27,9 +27,13 @@ jest.mock('barcode-detector', () => ({
     readonly options: unknown;
     constructor(options?: unknown) {
       this.options = options;
+      // As the ponyfill does: a detector made starts the reader.
+      ponyfill.start();
+    }
+    static async getSupportedFormats() {
+      return ['ean_13'];
     }
     async detect(picture: unknown) {
-      ponyfill.start();
       ponyfill.reads.push({
         options: this.options,
         picture,
@@ -64,6 +68,11 @@ scope.createImageBitmap = async ({ width, height }: FakeImageData) => {
   bitmaps.push(bitmap);
   return bitmap;
 };
+/** The detector a camera makes, as expo-camera makes it. */
+type CameraDetector = new (options: { formats: string[] }) => {
+  detect(picture: unknown): Promise<unknown>;
+};
+
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const answered = (status: number) =>
   ({ ok: status === 200, status, blob: async () => new Blob(['\0asm']) }) as Response;
@@ -121,10 +130,8 @@ describe('preparing the browser detector', () => {
     expect(ponyfill.started).toEqual([BUNDLED]);
 
     await detector.prepareBarcodeDetector();
-    const Camera = scope.BarcodeDetector as new () => {
-      detect(picture: unknown): Promise<unknown>;
-    };
-    await new Camera().detect('frame');
+    const Camera = scope.BarcodeDetector as CameraDetector;
+    await new Camera({ formats: ['ean_13'] }).detect('frame');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(ponyfill.started).toEqual([BUNDLED]);
   });
@@ -134,10 +141,8 @@ describe('preparing the browser detector', () => {
     fetchMock.mockReturnValue(new Promise<Response>((resolve) => (arrive = resolve)));
     const prepared = detector.prepareBarcodeDetector();
     await detector.installBarcodeDetector();
-    const Camera = scope.BarcodeDetector as new () => {
-      detect(picture: unknown): Promise<unknown>;
-    };
-    const read = new Camera().detect('frame');
+    const Camera = scope.BarcodeDetector as CameraDetector;
+    const read = new Camera({ formats: ['ean_13'] }).detect('frame');
     await Promise.resolve();
     expect(ponyfill.started).toEqual([]);
 
@@ -145,18 +150,20 @@ describe('preparing the browser detector', () => {
     await Promise.all([read, prepared]);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(ponyfill.started).toEqual(['blob:reader-1']);
-    expect(ponyfill.reads[0]).toEqual(expect.objectContaining({ picture: 'frame' }));
+    expect(ponyfill.reads).toContainEqual({
+      options: { formats: ['ean_13'] },
+      picture: 'frame',
+      afterStart: true,
+    });
   });
 
   it('a camera up before anything was fetched ahead sets the one download off itself', async () => {
     fetchMock.mockResolvedValue(answered(200));
     await detector.installBarcodeDetector();
-    const Camera = scope.BarcodeDetector as new () => {
-      detect(picture: unknown): Promise<unknown>;
-    };
-    await new Camera().detect('frame');
+    const Camera = scope.BarcodeDetector as CameraDetector;
+    await new Camera({ formats: ['ean_13'] }).detect('frame');
     await detector.prepareBarcodeDetector();
-    await new Camera().detect('frame');
+    await new Camera({ formats: ['ean_13'] }).detect('frame');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(ponyfill.started).toEqual(['blob:reader-1']);
   });

@@ -55,15 +55,25 @@ async function install(): Promise<boolean> {
       return downloadedReader ?? wasmUrl;
     },
   });
+  type Detector = InstanceType<typeof BarcodeDetector>;
   /**
-   * A camera that reads before the reader is up (Scan opened soon after the page) waits for the
-   * binary under way, or sets it off, rather than have the reader fetch a second copy of it
-   * over the same line; once the reader has started, readings go straight to it.
+   * What cameras read through. The ponyfill starts its reader as soon as a detector is made; a
+   * camera that makes one before the reader is up (Scan opened soon after the page) would have
+   * the reader fetch a second copy of its binary over the same line. This one makes the
+   * ponyfill's detector once the binary under way has arrived (or sets the download off), and
+   * hands each reading to it.
    */
-  class SharedReaderDetector extends BarcodeDetector {
-    override async detect(image: Parameters<InstanceType<typeof BarcodeDetector>['detect']>[0]) {
-      if (!readerStarted) await downloadReader();
-      return super.detect(image);
+  class SharedReaderDetector {
+    static getSupportedFormats = () => BarcodeDetector.getSupportedFormats();
+    private readonly detector: Promise<Detector>;
+    constructor(options?: ConstructorParameters<typeof BarcodeDetector>[0]) {
+      const ready = readerStarted ? Promise.resolve() : downloadReader();
+      this.detector = ready.then(() => new BarcodeDetector(options));
+      // A detector that cannot be made fails each reading; unread, it is no unhandled failure.
+      this.detector.catch(() => {});
+    }
+    async detect(image: Parameters<Detector['detect']>[0]) {
+      return (await this.detector).detect(image);
     }
   }
   ponyfilled = true;
