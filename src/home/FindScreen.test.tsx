@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getCmsContent } from '@/common/api';
 import type { ContentMessage } from '@/common/types';
-import { renderScreen } from '@jest-helpers/renderScreen';
+import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 
 import { FindScreen } from './FindScreen';
 
@@ -17,8 +17,12 @@ const MESSAGES: ContentMessage[] = Array.from({ length: 7 }, (_, i) => ({
   ctime: '2026-12-31 10:00:00',
 }));
 
+// The lists' answers do not come unless a test says so.
 beforeEach(() => {
-  jest.mocked(getCmsContent).mockReset().mockResolvedValue({ messages: MESSAGES });
+  jest
+    .mocked(getCmsContent)
+    .mockReset()
+    .mockReturnValue(new Promise(() => {}));
 });
 
 const PAGES = ['推荐', '溯源', '专访', '报告'];
@@ -47,14 +51,17 @@ function pageSelected(position: number) {
 
 describe('Find', () => {
   it('on its first showing, every page loads and shows the recommended list', async () => {
-    await renderScreen('Find', FindScreen);
-    await act(async () => {});
+    jest.mocked(getCmsContent).mockResolvedValue({ messages: MESSAGES });
+    const view = await renderScreen('Find', FindScreen);
+    // The answers arrive, and the lists draw their cards (in batches, on timers).
+    await settleNavigation();
     for (const label of PAGES) {
       const page = within(screen.getByTestId(`feed-${label}`, { includeHiddenElements: true }));
       expect(page.queryByTestId('feed-spinner', { includeHiddenElements: true })).toBeNull();
       expect(page.getByText('消息1', { includeHiddenElements: true })).toBeTruthy();
     }
     expect(getCmsContent).toHaveBeenCalledWith('gmtype=146,147,148&per=7&page=0');
+    view.unmount();
   });
 
   // The main tabs take a sideways swipe (to Scan) only while the first category rests.
@@ -103,6 +110,8 @@ describe('Find', () => {
     await renderScreen('Find', FindScreen);
     expect(mainTabsSwipe()).toBe(true);
     move();
+    // The tab strip draws its list again, on timers of its own.
+    await settleNavigation();
     expect(mainTabsSwipe()).toBe(expected);
   });
 

@@ -28,9 +28,9 @@ const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
  * The platform's news by category: a pager of four feed pages under a tab bar.
  *
  * A sideways swipe on the pages changes the category first. The main tabs take one (to Scan)
- * only while the first category shows and the pager is at rest: while the pager moves (a swipe
- * of its own) or shows another category they take none. Both pagers hear the same touches, the
- * outer one first, so the outer one is told as soon as the pager starts to move.
+ * only while the first category is selected and no swipe of the pager's own is under way. Both
+ * pagers hear the same touches, the outer one first, so the outer one is told as soon as the
+ * pager starts to move.
  */
 export function FindScreen({ navigation }: MainTabScreenProps<'Find'>) {
   const [tab, setTab] = useState(0);
@@ -77,9 +77,9 @@ type FindPagerProps = {
   navigation: Navigator;
   /** The pager's page changed to `index`. */
   onChange: (index: number) => void;
-  /** A finger starts to move the pages. */
+  /** A swipe of the pages begins. */
   onMoves: () => void;
-  /** The finger has let go of the pages (they may still slide to their page). */
+  /** The swipe is over (the browser's pager: as the finger lifts; the phones': at rest). */
   onRests: () => void;
 };
 
