@@ -16,7 +16,7 @@ import { screenOf } from './lazyScreen';
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
 /** The bar's height, in plain units (not scaled). */
-export const BAR_HEIGHT = 49;
+const BAR_HEIGHT = 49;
 
 /**
  * The largest system font scale the labels follow: the bar's height is fixed, and a label drawn
