@@ -14,7 +14,7 @@ import type { RootStackParamList } from '@/kit/routes/types';
 import { preloadCameraScanner } from '@/platform/cameraScanner';
 
 import { STACK_ROUTES, TAB_ROUTES } from '../routes';
-import { useBrowserHistory } from './browserHistory';
+import { useSystemBack } from './systemBack';
 import { preloadLazyScreens, preloadScreen } from './lazyScreen';
 import { RootStack } from './RootStack';
 
@@ -84,10 +84,10 @@ function onStateChange(state: NavigationState | undefined) {
  * Holds the navigation state for the whole run; every start opens on the tabs with Home (on the
  * web too: the address never opens a screen, and the browser's back closes the top screen). The
  * container has no address machinery (paths to navigation states and back): the app has no links
- * into its screens, and the browser's back is handled by `useBrowserHistory`.
+ * into its screens, and the system's back (the browser's on the web) is handled by `useSystemBack`.
  */
 export function AppContainer() {
-  useBrowserHistory(navigationRef);
+  useSystemBack(navigationRef);
   useDocumentTitle();
   return (
     <LinkingContext.Provider value={linking}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { BackHandler, Image, StyleSheet } from 'react-native';
 
 import { imgs } from '@/assets';
 import { goTo } from '@/kit/routes/goTo';
@@ -177,6 +177,35 @@ describe('the tab bar', () => {
     await go(navigationRef, 'Manual');
     await go(navigationRef, 'Home');
     expect(screen.getByTestId('find-screen', { includeHiddenElements: true })).toBe(find);
+  });
+});
+
+describe("the system's back key", () => {
+  it('closes the top screen, and on the tabs leaves the key to the system', async () => {
+    const subscribe = jest.spyOn(BackHandler, 'addEventListener');
+    await renderApp();
+    const [event, pressBack] = subscribe.mock.calls.at(-1)!;
+    expect(event).toBe('hardwareBackPress');
+    const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
+    await go(navigationRef, 'Kd');
+    await go(navigationRef, 'KdList');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    await settle();
+    expect(stack()).toEqual(['tabNav', 'Kd']);
+
+    act(() => {
+      handled = pressBack();
+    });
+    await settle();
+    expect(stack()).toEqual(['tabNav']);
+    // On the tabs there is nothing to close: the system takes the key (and leaves the app).
+    expect(pressBack()).toBe(false);
+    subscribe.mockRestore();
   });
 });
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { isBackBlocked, onBackBlockerChange } from '@/kit/hooks/useBackBlocker';
 
-import type { UseBrowserHistory } from './browserHistory.types';
+import type { UseSystemBack } from './systemBack.types';
 import { HistorySync } from './historySync';
 
 /** A touch moved less than this (in points) either way has not chosen its direction yet. */
@@ -65,7 +65,7 @@ function holdSideSwipes(page: Document): () => void {
  * phone; it does nothing while a dialog that forbids back shows. Changing tabs adds no entry, and
  * no sideways swipe goes through the browser's history.
  */
-export const useBrowserHistory: UseBrowserHistory = (ref) => {
+export const useSystemBack: UseSystemBack = (ref) => {
   useEffect(() => {
     if (typeof window === 'undefined') return;
     const sync = new HistorySync(window.history, {
