@@ -57,7 +57,9 @@ function forSlideOverStill({
  * while the card slides in over it: the screen beneath is on its way out of sight, and a tap on
  * it (a button where the new screen's back arrow is about to be) would open something over the
  * screen that is opening. While the card slides out, taps go through to the screen it uncovers.
- * (The stack's own hold on the screen beneath does not reach its buttons in the browser.)
+ * (The stack's own hold on the screen beneath, pointerEvents "none", does not reach its buttons
+ * in the browser: react-native-web's "box-none" views inside the card hand the taps back to their
+ * children. See react-navigation/react-navigation#9747 and necolas/react-native-web#2606.)
  */
 function CardOverlay({ style }: { style: Animated.WithAnimatedValue<StyleProp<ViewStyle>> }) {
   const { closing } = useCardAnimation();
