@@ -21,8 +21,9 @@ describe("the app's patches", () => {
     const note = path.join(__dirname, file.replace(/\.patch$/, '.md'));
     expect(fs.existsSync(note)).toBe(true);
     const text = fs.readFileSync(note, 'utf8');
-    for (const heading of ['## Why', '## Upstream', '## When it can go']) {
-      expect(text).toContain(heading);
+    // "## When it can go", "## When to drop it": any heading that says when.
+    for (const heading of [/^## Why/m, /^## Upstream/m, /^## When /m]) {
+      expect(text).toMatch(heading);
     }
   });
 });
