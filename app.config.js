@@ -99,6 +99,8 @@ module.exports = ({ config }) => ({
     favicon: './assets/icon.png',
   },
   plugins: [
+    // First: nothing is built from libraries whose patches are not in place.
+    './plugins/withPatchesChecked',
     ['./plugins/withMainComponentName', { name: appName.name }],
     ['./plugins/withArticleCleartext', { articleBaseUrl: settings.articleBaseUrl }],
     './plugins/withWeChatQueries',

@@ -158,8 +158,9 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Build-time JavaScript run by Node (Expo config, Metro, Babel, Jest, config plugins).
-    files: ['*.js', 'metro/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', 'e2e/**/*.js'],
+    // Build-time JavaScript run by Node (Expo config, Metro, Babel, Jest, config plugins, the patch
+    // check).
+    files: ['*.js', 'patches/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', 'e2e/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

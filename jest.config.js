@@ -30,7 +30,7 @@ module.exports = {
         '<rootDir>/demo',
         '<rootDir>/plugins',
         '<rootDir>/scripts',
-        '<rootDir>/metro',
+        '<rootDir>/patches',
       ],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/src/barcode/'],
     },

@@ -105,7 +105,8 @@ describe('ordinary use', () => {
     await tap(page.getByTestId('kd-scan'));
     await page.locator('video').waitFor({ state: 'attached' });
     const photo = writeFixture('quiet-qr.png', await barcodePng('qrcode', 'ORV', 6));
-    await pickPicture(page.getByTestId('scan-photo'), photo);
+    // The Scan tab, alive under the parcel screens, has an album button of its own.
+    await pickPicture(page.getByTestId('scan-photo').filter({ visible: true }), photo);
     await page
       .getByText('没有识别到快递码，请重新扫描', { exact: true })
       .waitFor({ timeout: 20000 });

@@ -1,7 +1,7 @@
 // `npm run test:e2e`: makes sure Debian's Chromium is there, then runs the browser journeys.
 import { spawnSync } from 'node:child_process';
 
-import { ensureChromium } from '../tools/chromium';
+import { describeChromium, ensureChromium } from '../tools/chromium';
 
 let chromium: string;
 try {
@@ -11,6 +11,7 @@ try {
   process.exit(1);
 }
 
+console.log(`Journeys on ${describeChromium(chromium)}`);
 const result = spawnSync(
   'npx',
   ['jest', '--config', 'e2e/jest.config.js', ...process.argv.slice(2)],

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { type AppSession, headerWithTitle, isSelected, openApp, scanTab } from './browser';
 import { blankCamera, codelessPng, writeFixture } from './fixtures';
 import { centreOf, expectSound, pause, settled } from './settled';
-import { pickPicture, tap, tapAt, type } from './touch';
+import { back as backKey, pickPicture, tap, tapAt, type } from './touch';
 
 // Taps that land while a screen slides in or out: each journey ends on a sound screen.
 describe('taps during screen transitions', () => {
@@ -22,30 +22,53 @@ describe('taps during screen transitions', () => {
     await page.keyboard.press('Enter');
   }
 
+  async function failureDialog() {
+    await tap(scanTab(page));
+    const back = await centreOf(headerWithTitle(page, '扫码查询').getByTestId('header-left'));
+    await pickPicture(page.getByTestId('scan-photo'), writeFixture('codeless.png', codelessPng()));
+    const manual = page.getByText('手动输入', { exact: true });
+    await manual.waitFor({ timeout: 20000 });
+    // The dialog slides up into place: press its button where it stays.
+    return { back, manual: await centreOf(manual) };
+  }
+
   it.each([0, 20, 60, 150])(
-    'Scan, a codeless photo, "手动输入", then Scan back %i ms later: never a shrunken Scan',
+    'Scan, a codeless photo, "手动输入", then Scan back %i ms later: Manual opens, the tap reaches nothing beneath it',
     async (delay) => {
       session = await openApp({ cameraFile: blankCamera() });
       page = session.page;
-      await tap(scanTab(page));
-      const back = await centreOf(headerWithTitle(page, '扫码查询').getByTestId('header-left'));
-      await pickPicture(
-        page.getByTestId('scan-photo'),
-        writeFixture('codeless.png', codelessPng()),
-      );
-      const manual = page.getByText('手动输入', { exact: true });
-      await manual.waitFor({ timeout: 20000 });
-      // The dialog slides up into place: press its button where it stays.
-      const press = await centreOf(manual);
-      await tapAt(page, press);
+      const { back, manual } = await failureDialog();
+      await tapAt(page, manual);
       await pause(delay);
       await tapAt(page, back);
-      // The later request wins: Manual opens, then the back press takes the app to Home.
+      // Scan, on its way out of sight under Manual, takes no tap: Manual opens and stays, whole.
       const shown = await expectSound(page);
-      expect(shown.header).toBe('search');
-      expect(await isSelected(tab('首页'))).toBe(true);
+      expect(shown.header).toBe('条码查询');
+      expect(await isSelected(tab('扫码'))).toBe(true);
     },
   );
+
+  it('back from Manual opened from the failure dialog: the dialog never shows again over Scan', async () => {
+    session = await openApp({ cameraFile: blankCamera() });
+    page = session.page;
+    const { manual } = await failureDialog();
+    await tapAt(page, manual);
+    await headerWithTitle(page, '条码查询').waitFor();
+    await settled(page);
+    const dialog = page.getByTestId('scan-failure-dialog');
+    await dialog.waitFor({ state: 'detached' });
+    await backKey(page);
+    // Read while Manual slides out and Scan comes back into view, and once it is at rest.
+    const seen: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      seen.push(await dialog.count());
+      await pause(40);
+    }
+    await settled(page);
+    seen.push(await dialog.count());
+    expect(seen.every((count) => count === 0)).toBe(true);
+    expect(await headerWithTitle(page, '扫码查询').isVisible()).toBe(true);
+  });
 
   it.each([0, 30, 120, 250])(
     'a result page opening, and its back button tapped %i ms later',
@@ -105,8 +128,26 @@ describe('taps during screen transitions', () => {
     },
   );
 
+  it.each([30, 80, 150])(
+    'APP分享, then the spot of its back arrow %i ms later: nothing opens from the screen beneath',
+    async (delay) => {
+      session = await openApp();
+      page = session.page;
+      // Home's About button is drawn where Share's back arrow will be.
+      const spot = await centreOf(page.getByTestId('header-left').first());
+      await tap(page.getByText('APP分享', { exact: true }));
+      await pause(delay);
+      await tapAt(page, spot);
+      const shown = await settled(page);
+      // Share stays (the tap fell between the screens), or its back arrow took it: never About.
+      expect(['App分享', 'search']).toContain(shown.header);
+      expect(await headerWithTitle(page, '关于').count()).toBe(0);
+      await expectSound(page);
+    },
+  );
+
   it.each([30, 100])(
-    'the Home tab tapped %i ms into a result page sliding in: the page opens, then Home wins',
+    'the Home tab tapped %i ms into a result page sliding in: the page opens and stays',
     async (delay) => {
       session = await openApp();
       page = session.page;
@@ -114,8 +155,10 @@ describe('taps during screen transitions', () => {
       await openResult();
       await pause(delay);
       await tapAt(page, home);
+      // The tab bar, on its way out of sight under the page, takes no tap.
       await settled(page);
-      expect(await page.locator('iframe').count()).toBe(0);
+      expect(await page.locator('iframe').count()).toBe(1);
+      await expectSound(page);
       expect(await isSelected(tab('首页'))).toBe(true);
     },
   );

@@ -83,6 +83,7 @@ jest.mock('@/platform/cameraScanner', () => {
   return {
     CameraScanner: (props: { torch: boolean; onRead: (text: string) => void }) =>
       createElement(View, { testID: 'camera-scanner', ...props }),
+    preloadCameraScanner: () => Promise.resolve(),
   };
 });
 

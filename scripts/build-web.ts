@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { assertPatchesApplied } from '../patches/check';
 import { applyContentSecurityPolicy } from './cspStep';
 import { splitEntryBundle } from './entryParts';
 import { prerenderHome } from './prerenderHome';
@@ -25,7 +26,8 @@ function packageVersion(): string {
 
 /**
  * Exports the web app into `outDir` (relative paths are taken from the project root), with
- * `process.env` and then `env` as the build's environment. `EXPO_PUBLIC_APP_VERSION` defaults to
+ * `process.env` and then `env` as the build's environment, after checking that every library
+ * patch is in place (patches/check.js). `EXPO_PUBLIC_APP_VERSION` defaults to
  * package.json's version and `EXPO_PUBLIC_BUILD_TIME` to the current time in milliseconds.
  * Then the build is finished as every web build is (`finishWebBuild`); a machine without
  * Chromium skips drawing the home screen with a note. Rejects when the export cannot be started
@@ -39,6 +41,8 @@ export async function buildWeb(
   outDir = 'dist',
   { quiet = false }: { quiet?: boolean } = {},
 ): Promise<void> {
+  // Expo's config stops the export too; this says so before the bundler starts.
+  assertPatchesApplied(PROJECT_ROOT);
   await exportWeb(env, outDir, { quiet });
   if (!(await finishWebBuild(path.resolve(PROJECT_ROOT, outDir)))) {
     console.warn('No Chromium here: the home screen is not drawn into index.html.');

@@ -171,6 +171,13 @@ describe('the main bundle in parts', () => {
     expect(() => splitBundle(tricky.join('\n'), undefined, 2)).toThrow(/part 1 .* does not parse/);
   });
 
+  it('stops the build when the bundler begins its modules otherwise', () => {
+    const renamed = ['__r_define(function(){},0,[]);', '__r_define(function(){},1,[]);'];
+    expect(() => splitBundle(renamed.join('\n'), undefined, 2)).toThrow(
+      /no line that begins a module/,
+    );
+  });
+
   it.each([
     // Module sizes in lines of equal length; where parts begin (module indexes).
     ['equal modules in halves', [1, 1, 1, 1], 2, [2]],

@@ -178,6 +178,10 @@ export function splitBundle(code: string, map: SourceMap | undefined, parts: num
   while (lines.length > 0 && (TRAILER.test(lines[lines.length - 1]) || lines.at(-1) === '')) {
     lines.pop();
   }
+  if (parts > 1 && !lines.some((line, index) => index > 0 && line.startsWith(MODULE_START))) {
+    // The bundler writes its module definitions otherwise: stop rather than ship one part.
+    throw new Error(`the bundle has no line that begins a module with ${MODULE_START}`);
+  }
   const mapped = map && absoluteLines(map.mappings);
   const bounds = [0, ...partStarts(lines, parts), lines.length];
   const result: Part[] = [];

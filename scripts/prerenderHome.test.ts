@@ -1,11 +1,5 @@
 /** @jest-environment node */
-import {
-  codeFirst,
-  deferSharedCode,
-  PRERENDERED_ATTRIBUTE,
-  scopedCss,
-  withPrerenderedHome,
-} from './prerenderHome';
+import { codeFirst, PRERENDERED_ATTRIBUTE, scopedCss, withPrerenderedHome } from './prerenderHome';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvanta</title></head><body><div id="root"></div></body></html>';
@@ -62,23 +56,6 @@ describe('the copied styles', () => {
   });
 });
 
-describe('the code only later downloads share', () => {
-  const scripts = (names: string[]) =>
-    names.map((name) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`).join('');
-
-  it('is named in the head instead of loaded by the page; the others stay', () => {
-    const page = `<html><head><title>x</title></head><body>${scripts(['__expo-metro-runtime-1a', '__common-2b', 'index-3c'])}</body></html>`;
-    expect(deferSharedCode(page)).toBe(
-      `<html><head><title>x</title><meta name="orvanta:shared-code" content="/_expo/static/js/web/__common-2b.js" /></head><body>${scripts(['__expo-metro-runtime-1a', 'index-3c'])}</body></html>`,
-    );
-  });
-
-  it('leaves a page without such a file as it is', () => {
-    const page = `<html><head></head><body>${scripts(['index-3c'])}</body></html>`;
-    expect(deferSharedCode(page)).toBe(page);
-  });
-});
-
 describe("the page's code", () => {
   it('is fetched ahead of the pictures; scripts written into the page are left alone', () => {
     const page =
@@ -86,5 +63,11 @@ describe("the page's code", () => {
     expect(codeFirst(page)).toBe(
       '<head><script>fit()</script><script src="/_expo/static/js/web/index-3c.js" defer fetchpriority="high"></script></head>',
     );
+  });
+
+  it('stops the build when the export writes its scripts otherwise', () => {
+    expect(() =>
+      codeFirst('<head><script type="module" src="/index-3c.js"></script></head>'),
+    ).toThrow('loads no script');
   });
 });

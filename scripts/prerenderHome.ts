@@ -15,7 +15,6 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { SHARED_CODE_META } from '../src/shell/loading/sharedCode.web';
 import { findChromium } from '../tools/chromium';
 import { acknowledgeNotice, PHONE } from '../tools/phone';
 import { contentTypeOf } from './contentTypes';
@@ -216,28 +215,18 @@ function copyScript(): string {
 })();`;
 }
 
-const SHARED_CODE_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-
-/**
- * The page without its script tag for the code that only the screens' later downloads use (the
- * bundler's shared file, which the first screen does not run): it names the file instead, and
- * the app loads it before the first of those downloads. A page without such a file is unchanged.
- */
-export function deferSharedCode(page: string): string {
-  const found = SHARED_CODE_SCRIPT.exec(page);
-  if (!found) return page;
-  const meta = `<meta name="${SHARED_CODE_META}" content="${found[1]}" />`;
-  return page.replace(found[0], '').replace('</head>', () => `${meta}</head>`);
-}
-
 const PAGE_SCRIPT = /<script src="([^"]+)" defer>/g;
 
 /**
  * The page with its code fetched ahead of the copy's pictures. The browser would give the
  * pictures, found first, the first connections and the code would wait behind them, and on a
- * phone's network share the line with them: the home screen went live later by as much.
+ * phone's network share the line with them: the home screen went live later by as much. Throws
+ * when the page loads no code the way the bundler writes it (`<script src="…" defer>`).
  */
 export function codeFirst(page: string): string {
+  if (page.search(PAGE_SCRIPT) < 0) {
+    throw new Error('index.html loads no script as <script src="…" defer>: check the web export');
+  }
   return page.replace(
     PAGE_SCRIPT,
     (_, src: string) => `<script src="${src}" defer fetchpriority="high">`,
@@ -307,10 +296,7 @@ export async function prerenderHome(distDir: string): Promise<boolean> {
       rules: SheetRule[];
     };
     if (!markup) throw new Error('the home screen was drawn empty');
-    fs.writeFileSync(
-      indexFile,
-      codeFirst(deferSharedCode(withPrerenderedHome(page, markup, scopedCss(rules)))),
-    );
+    fs.writeFileSync(indexFile, codeFirst(withPrerenderedHome(page, markup, scopedCss(rules))));
     return true;
   } finally {
     await browser.close();

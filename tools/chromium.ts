@@ -53,6 +53,31 @@ export function ensureChromium(): string {
   );
 }
 
+/** The oldest Chromium the app and its journeys are checked on (Debian's, from the machine image). */
+export const OLDEST_CHECKED_CHROMIUM = 150;
+
+/** The major version of the Chromium at `executable` (undefined when it does not say). */
+export function chromiumVersion(executable: string): number | undefined {
+  const result = spawnSync(executable, ['--version'], { encoding: 'utf8', timeout: 20000 });
+  const found = /Chromium (\d+)\./.exec(`${result.stdout ?? ''}`);
+  return found ? Number(found[1]) : undefined;
+}
+
+/**
+ * A line that says which Chromium runs the journeys: the app is checked on Debian's from 150 on
+ * (the machine image has 150, an upgraded machine 156); an older one is run all the same, with a
+ * warning, since its faults would be its own to find.
+ */
+export function describeChromium(executable: string): string {
+  const version = chromiumVersion(executable);
+  if (version === undefined) return `Chromium at ${executable} (its version unknown)`;
+  const note =
+    version < OLDEST_CHECKED_CHROMIUM
+      ? `: older than ${OLDEST_CHECKED_CHROMIUM}, the oldest the app is checked on`
+      : '';
+  return `Chromium ${version} at ${executable}${note}`;
+}
+
 /**
  * The flags every headless run here starts Chromium with: no GPU, and none of the browser's own
  * background traffic (this machine's network refuses it, many connections at a time).

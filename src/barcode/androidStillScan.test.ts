@@ -23,7 +23,8 @@ describe("expo-camera's still scan on Android", () => {
   it('is patched for the installed version', () => {
     const { version } = JSON.parse(read('package.json')) as { version: string };
     const patches = readdirSync(join(__dirname, '..', '..', 'patches'));
-    expect(patches.filter((name) => name.startsWith('expo-camera+'))).toEqual([
+    const patchFiles = patches.filter((name) => name.endsWith('.patch'));
+    expect(patchFiles.filter((name) => name.startsWith('expo-camera+'))).toEqual([
       `expo-camera+${version}.patch`,
     ]);
   });

@@ -28,14 +28,14 @@ const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
  * The platform's news by category: a pager of four feed pages under a tab bar.
  *
  * A sideways swipe on the pages changes the category first. The main tabs take one (to Scan)
- * only while the first category shows and the pager is at rest: as soon as the pager moves (a
- * swipe of its own, a tap on a label) they stop taking swipes, and once it has come to rest they
- * take them again if it rests on the first category. Both pagers hear the same touches, the outer
- * one first, so the outer one must be told beforehand.
+ * only while the first category is selected and no swipe of the pager's own is under way. Both
+ * pagers hear the same touches, the outer one first, so the outer one is told as soon as the
+ * pager starts to move.
  */
 export function FindScreen({ navigation }: MainTabScreenProps<'Find'>) {
   const [tab, setTab] = useState(0);
   const tabNow = useRef(0);
+  const [moving, setMoving] = useState(false);
 
   useStatusBarOnFocus('dark');
 
@@ -51,14 +51,13 @@ export function FindScreen({ navigation }: MainTabScreenProps<'Find'>) {
     emit('getCurData', index);
   }, []);
 
-  const pagerMoves = useCallback(
-    () => navigation.setOptions({ swipeEnabled: false }),
-    [navigation],
-  );
-  const pagerRests = useCallback(
-    (index: number) => navigation.setOptions({ swipeEnabled: index === 0 }),
-    [navigation],
-  );
+  const mainTabsSwipe = tab === 0 && !moving;
+  useEffect(() => {
+    navigation.setOptions({ swipeEnabled: mainTabsSwipe });
+  }, [navigation, mainTabsSwipe]);
+
+  const pagerMoves = useCallback(() => setMoving(true), []);
+  const pagerRests = useCallback(() => setMoving(false), []);
 
   return (
     <View style={styles.page} testID="find-screen">
@@ -78,16 +77,17 @@ type FindPagerProps = {
   navigation: Navigator;
   /** The pager's page changed to `index`. */
   onChange: (index: number) => void;
-  /** The pager starts to move. */
+  /** A swipe of the pages begins. */
   onMoves: () => void;
-  /** The pager has settled on `index`: the page a swipe lands on (as the finger lifts), or a tapped tab's. */
-  onRests: (index: number) => void;
+  /** The swipe is over (the browser's pager: as the finger lifts; the phones': at rest). */
+  onRests: () => void;
 };
 
 /**
  * The pager itself. It is drawn again only when the selected tab changes: a pager drawn again in
  * the middle of a swipe would lose the swipe (its gesture starts over), and changing the main
- * tabs' options draws the screen again.
+ * tabs' options draws the screen again. Every page is drawn, and listening, from the first
+ * render on.
  */
 const FindPager = memo(function FindPager({
   tab,
@@ -105,14 +105,14 @@ const FindPager = memo(function FindPager({
       renderScene={renderScene}
       onIndexChange={onChange}
       onSwipeStart={onMoves}
-      onTabSelect={({ index }) => onRests(index)}
+      onSwipeEnd={onRests}
       initialLayout={{ width }}
       swipeEnabled
       lazy={false}
+      lazyPreloadDistance={FIND_TABS.length - 1}
       renderTabBar={(props) => (
         <TabBar
           {...props}
-          onTabPress={onMoves}
           style={styles.tabBar}
           activeColor={colors.tabLabel}
           inactiveColor={colors.tabLabelInactive}

@@ -1,5 +1,6 @@
 // The browser's barcode detector: the reader's binary downloads as soon as the detector is
-// prepared, beside the detector's code, and the reader starts from that copy.
+// prepared, beside the detector's code, and the reader starts from that copy; a camera reading
+// before it has arrived waits for it instead of downloading it again.
 type LocateFile = (path: string, prefix: string) => string;
 type DetectorModule = typeof import('./barcodeDetector.web');
 
@@ -9,6 +10,12 @@ jest.mock('./zxingWasm.web', () => ({ bundledReaderWasmUrl: () => BUNDLED }));
 
 const ponyfill = {
   overrides: [] as { locateFile: LocateFile }[],
+  /** Starts the reader once, as the ponyfill does on its first reading or preparation. */
+  start() {
+    if (this.started.length === 0) {
+      this.started.push(this.overrides.at(-1)!.locateFile('zxing_reader.wasm', '/x/'));
+    }
+  },
   /** Where the reader would fetch its binary, asked as it starts. */
   started: [] as string[],
   /** Each reading: the detector's options and the picture. */
@@ -20,6 +27,11 @@ jest.mock('barcode-detector', () => ({
     readonly options: unknown;
     constructor(options?: unknown) {
       this.options = options;
+      // As the ponyfill does: a detector made starts the reader.
+      ponyfill.start();
+    }
+    static async getSupportedFormats() {
+      return ['ean_13'];
     }
     async detect(picture: unknown) {
       ponyfill.reads.push({
@@ -33,9 +45,7 @@ jest.mock('barcode-detector', () => ({
   },
   setZXingModuleOverrides: (overrides: { locateFile: LocateFile }) =>
     ponyfill.overrides.push(overrides),
-  prepareZXingModule: async () => {
-    ponyfill.started.push(ponyfill.overrides.at(-1)!.locateFile('zxing_reader.wasm', '/x/'));
-  },
+  prepareZXingModule: async () => ponyfill.start(),
 }));
 
 const scope = globalThis as {
@@ -58,6 +68,11 @@ scope.createImageBitmap = async ({ width, height }: FakeImageData) => {
   bitmaps.push(bitmap);
   return bitmap;
 };
+/** The detector a camera makes, as expo-camera makes it. */
+type CameraDetector = new (options: { formats: string[] }) => {
+  detect(picture: unknown): Promise<unknown>;
+};
+
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const answered = (status: number) =>
   ({ ok: status === 200, status, blob: async () => new Blob(['\0asm']) }) as Response;
@@ -109,19 +124,49 @@ describe('preparing the browser detector', () => {
   it.each([
     ['the server refuses it', () => fetchMock.mockResolvedValueOnce(answered(404))],
     ['the network fails', () => fetchMock.mockRejectedValueOnce(new TypeError('offline'))],
-  ])(
-    'falls back on the bundled file when %s, and downloads it again next time',
-    async (_, fail) => {
-      fail();
-      await detector.prepareBarcodeDetector();
-      expect(ponyfill.started).toEqual([BUNDLED]);
+  ])('falls back on the bundled file when %s, and fetches nothing more', async (_, fail) => {
+    fail();
+    await detector.prepareBarcodeDetector();
+    expect(ponyfill.started).toEqual([BUNDLED]);
 
-      fetchMock.mockResolvedValueOnce(answered(200));
-      await detector.prepareBarcodeDetector();
-      expect(fetchMock).toHaveBeenCalledTimes(2);
-      expect(ponyfill.started).toEqual([BUNDLED, 'blob:reader-1']);
-    },
-  );
+    await detector.prepareBarcodeDetector();
+    const Camera = scope.BarcodeDetector as CameraDetector;
+    await new Camera({ formats: ['ean_13'] }).detect('frame');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(ponyfill.started).toEqual([BUNDLED]);
+  });
+
+  it('a camera that reads while the binary downloads waits for it: one download', async () => {
+    let arrive: (answer: Response) => void = () => {};
+    fetchMock.mockReturnValue(new Promise<Response>((resolve) => (arrive = resolve)));
+    const prepared = detector.prepareBarcodeDetector();
+    await detector.installBarcodeDetector();
+    const Camera = scope.BarcodeDetector as CameraDetector;
+    const read = new Camera({ formats: ['ean_13'] }).detect('frame');
+    await Promise.resolve();
+    expect(ponyfill.started).toEqual([]);
+
+    arrive(answered(200));
+    await Promise.all([read, prepared]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(ponyfill.started).toEqual(['blob:reader-1']);
+    expect(ponyfill.reads).toContainEqual({
+      options: { formats: ['ean_13'] },
+      picture: 'frame',
+      afterStart: true,
+    });
+  });
+
+  it('a camera up before anything was fetched ahead sets the one download off itself', async () => {
+    fetchMock.mockResolvedValue(answered(200));
+    await detector.installBarcodeDetector();
+    const Camera = scope.BarcodeDetector as CameraDetector;
+    await new Camera({ formats: ['ean_13'] }).detect('frame');
+    await detector.prepareBarcodeDetector();
+    await new Camera({ formats: ['ean_13'] }).detect('frame');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(ponyfill.started).toEqual(['blob:reader-1']);
+  });
 
   it('is prepared all the same when that first reading fails', async () => {
     fetchMock.mockResolvedValue(answered(200));

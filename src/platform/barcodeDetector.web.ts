@@ -17,6 +17,8 @@ let ponyfilled = false;
 /** The reader's binary once downloaded ahead, as an address inside the page. */
 let downloadedReader: string | undefined;
 let downloading: Promise<void> | null = null;
+/** Whether the reader has started (it asked where its binary is). */
+let readerStarted = false;
 
 const scope = globalThis as { BarcodeDetector?: unknown };
 
@@ -47,12 +49,36 @@ async function install(): Promise<boolean> {
   const wasmUrl = bundledReaderWasmUrl();
   setZXingModuleOverrides({
     // Asked when the reader starts: the copy downloaded ahead if it is in, else the bundled file.
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? (downloadedReader ?? wasmUrl) : prefix + path,
+    locateFile: (path: string, prefix: string) => {
+      if (!path.endsWith('.wasm')) return prefix + path;
+      readerStarted = true;
+      return downloadedReader ?? wasmUrl;
+    },
   });
+  type Detector = InstanceType<typeof BarcodeDetector>;
+  /**
+   * What cameras read through. The ponyfill starts its reader as soon as a detector is made; a
+   * camera that makes one before the reader is up (Scan opened soon after the page) would have
+   * the reader fetch a second copy of its binary over the same line. This one makes the
+   * ponyfill's detector once the binary under way has arrived (or sets the download off), and
+   * hands each reading to it.
+   */
+  class SharedReaderDetector {
+    static getSupportedFormats = () => BarcodeDetector.getSupportedFormats();
+    private readonly detector: Promise<Detector>;
+    constructor(options?: ConstructorParameters<typeof BarcodeDetector>[0]) {
+      const ready = readerStarted ? Promise.resolve() : downloadReader();
+      this.detector = ready.then(() => new BarcodeDetector(options));
+      // A detector that cannot be made fails each reading; unread, it is no unhandled failure.
+      this.detector.catch(() => {});
+    }
+    async detect(image: Parameters<Detector['detect']>[0]) {
+      return (await this.detector).detect(image);
+    }
+  }
   ponyfilled = true;
   Object.defineProperty(globalThis, 'BarcodeDetector', {
-    value: BarcodeDetector,
+    value: SharedReaderDetector,
     configurable: true,
     writable: true,
   });
@@ -101,7 +127,8 @@ async function warmUp(Detector: new () => { detect(image: ImageBitmapSource): Pr
  */
 export async function prepareBarcodeDetector(): Promise<void> {
   if (hasOwnDetector()) return;
-  const downloaded = downloadReader();
+  // A reader already up (a camera came first) has its binary.
+  const downloaded = readerStarted ? undefined : downloadReader();
   if (!(await installOnce())) return;
   await downloaded;
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');

@@ -9,11 +9,7 @@ import {
 
 import { GestureRoot } from '@/platform/gestureRoot';
 
-import { loadSharedCodeFirst } from './loading/sharedCode';
 import { AppContainer } from './navigation/AppContainer';
-
-// Before any screen's code is asked for.
-loadSharedCodeFirst();
 
 /**
  * The window's edges as the app starts, so that the first render draws the screens at once: the

@@ -6,7 +6,6 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { colors } from '@/kit/colors';
 import { navigationGate } from '@/kit/routes/navigationGate';
@@ -15,7 +14,7 @@ import type { RootStackParamList } from '@/kit/routes/types';
 import { preloadCameraScanner } from '@/platform/cameraScanner';
 
 import { STACK_ROUTES, TAB_ROUTES } from '../routes';
-import { useBrowserHistory } from './browserHistory';
+import { useSystemBack } from './systemBack';
 import { preloadLazyScreens, preloadScreen } from './lazyScreen';
 import { RootStack } from './RootStack';
 
@@ -37,14 +36,14 @@ function whenIdle(task: () => void) {
   else setTimeout(task, IDLE_TIMEOUT_MS / 2);
 }
 
-// The phones have every screen in their one bundle. The browser build fetches the rest in the
-// background once the first screen is up and the page is idle (Home's own requests went out
-// with its first render, before these): first what the first scan needs, the Scan tab's screen,
-// the result page's screen, the camera and the barcode reader's WebAssembly (the largest
-// download, and the first scan would wait for it), then every other screen's code, so that
-// opening a screen never waits for the network.
+// Once the first screen is up and the app is idle, every other screen's code is fetched ahead,
+// so that opening a screen never waits for it: a screen that suspends on its code shows a blank
+// card first, and React then holds its content back for 300 ms. In the browser build that is a
+// download (Home's own requests went out with its first render, before these): first what the
+// first scan needs, the Scan tab's screen, the result page's screen (`Web`), the camera and the
+// barcode reader's WebAssembly (the largest download, and the first scan would wait for it),
+// then the rest. The phones have every screen in their one bundle: loading is running it.
 function onReady() {
-  if (Platform.OS !== 'web') return;
   whenIdle(() => {
     void Promise.allSettled([
       preloadScreen(TAB_ROUTES.Scan),
@@ -85,10 +84,10 @@ function onStateChange(state: NavigationState | undefined) {
  * Holds the navigation state for the whole run; every start opens on the tabs with Home (on the
  * web too: the address never opens a screen, and the browser's back closes the top screen). The
  * container has no address machinery (paths to navigation states and back): the app has no links
- * into its screens, and the browser's back is handled by `useBrowserHistory`.
+ * into its screens, and the system's back (the browser's on the web) is handled by `useSystemBack`.
  */
 export function AppContainer() {
-  useBrowserHistory(navigationRef);
+  useSystemBack(navigationRef);
   useDocumentTitle();
   return (
     <LinkingContext.Provider value={linking}>

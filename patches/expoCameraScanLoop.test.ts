@@ -1,13 +1,11 @@
-// The browser build's camera scanning loop (a stand-in for expo-camera's): the first read comes
-// with the camera's first picture, the reads after it at the camera's interval.
+// expo-camera's scanning loop in the browser, as patched (expo-camera+56.0.8.patch): the first
+// read comes with the camera's first picture, the reads after it at the camera's interval.
 import { renderHook } from '@testing-library/react-native';
+import type { RefObject } from 'react';
+import { detect } from 'expo-camera/build/web/WebBarcodeScanner';
+import { useWebBarcodeScanner } from 'expo-camera/build/web/useWebBarcodeScanner';
 
-import { detect } from '../node_modules/expo-camera/build/web/WebBarcodeScanner.js';
-import { useWebBarcodeScanner } from './expoCameraScanLoop';
-
-jest.mock('../node_modules/expo-camera/build/web/WebBarcodeScanner.js', () => ({
-  detect: jest.fn(),
-}));
+jest.mock('expo-camera/build/web/WebBarcodeScanner', () => ({ detect: jest.fn() }));
 
 const HAVE_ENOUGH_DATA = 4;
 const INTERVAL_MS = 300;
@@ -49,8 +47,10 @@ const NO_FRAME = new DOMException('The video has no frame.', 'InvalidStateError'
 const grabber = () => globalThis.createImageBitmap as unknown as jest.Mock;
 
 function scan(video: ReturnType<typeof camera>, onScanned = jest.fn(), onError = jest.fn()) {
+  // The loop reads only these of the video element.
+  const element = video as unknown as RefObject<HTMLVideoElement>;
   const hook = renderHook(() =>
-    useWebBarcodeScanner(video, {
+    useWebBarcodeScanner(element, {
       isEnabled: true,
       barcodeTypes: ['ean13'],
       interval: INTERVAL_MS,

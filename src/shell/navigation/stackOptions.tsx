@@ -4,9 +4,12 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
   TransitionPresets,
+  useCardAnimation,
 } from '@react-navigation/stack';
-import { Animated } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { colors } from '@/kit/colors';
 import type { RootStackParamList } from '@/kit/routes/types';
 
 import { routeHeader } from './headers';
@@ -50,6 +53,27 @@ function forSlideOverStill({
 }
 
 /**
+ * The shade over the screen beneath a card, which also takes the taps that land on that screen
+ * while the card slides in over it: the screen beneath is on its way out of sight, and a tap on
+ * it (a button where the new screen's back arrow is about to be) would open something over the
+ * screen that is opening. While the card slides out, taps go through to the screen it uncovers.
+ * (The stack's own hold on the screen beneath, pointerEvents "none", does not reach its buttons
+ * in the browser: react-native-web's "box-none" views inside the card hand the taps back to their
+ * children. See react-navigation/react-navigation#9747 and necolas/react-native-web#2606.)
+ */
+function CardOverlay({ style }: { style: Animated.WithAnimatedValue<StyleProp<ViewStyle>> }) {
+  const { closing } = useCardAnimation();
+  const [isClosing, setClosing] = useState(false);
+  useEffect(() => {
+    const listener = closing.addListener(({ value }) => setClosing(value === 1));
+    return () => closing.removeListener(listener);
+  }, [closing]);
+  return (
+    <Animated.View pointerEvents={isClosing ? 'none' : 'auto'} style={[styles.overlay, style]} />
+  );
+}
+
+/**
  * Every card is exactly the screen's size. In the browser the stack otherwise lets a card that
  * fills the page grow to its content's height (so that the document would scroll instead); the
  * page is the screen and never scrolls, so the rest of a taller screen would be clipped away and
@@ -63,6 +87,8 @@ const SHARED_OPTIONS: StackNavigationOptions = {
   // Slide on opening and closing on every platform (the web default is no animation).
   animation: 'slide_from_right',
   cardStyleInterpolator: forSlideOverStill,
+  cardOverlayEnabled: true,
+  cardOverlay: ({ style }) => <CardOverlay style={style} />,
   headerMode: 'screen',
   headerTransparent: true,
   headerTitleAlign: 'center',
@@ -84,3 +110,10 @@ export function rootScreenOptions({
       : { headerShown: false }),
   };
 }
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: colors.black,
+  },
+});

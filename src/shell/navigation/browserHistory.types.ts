@@ -1,7 +1,0 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-
-import type { RootStackParamList } from '@/kit/routes/types';
-
-export type UseBrowserHistory = (
-  ref: NavigationContainerRefWithCurrent<RootStackParamList>,
-) => void;
