@@ -79,8 +79,16 @@ describe('a tab icon', () => {
   /** The icon picture on show in a tab: which one, and the picture it draws (or none). */
   const shownIcon = (tab: Locator) =>
     tab.evaluate((element) => {
+      // The tab bar lays a selected and an unselected layer over each other: a picture is on
+      // show when neither it nor a layer around it is see-through.
+      const seeThrough = (node: Element | null): boolean => {
+        for (let at = node; at && at !== element.parentElement; at = at.parentElement) {
+          if (getComputedStyle(at).opacity === '0') return true;
+        }
+        return false;
+      };
       for (const picture of element.querySelectorAll<HTMLElement>('[data-testid^="tab-icon-"]')) {
-        if (getComputedStyle(picture).opacity === '0') continue;
+        if (seeThrough(picture)) continue;
         const drawn = Array.from(
           picture.querySelectorAll('div'),
           (div) => getComputedStyle(div).backgroundImage,
@@ -94,13 +102,16 @@ describe('a tab icon', () => {
 
   it('of a tab first selected after the network has gone shows its selected picture', async () => {
     let fetched = 0;
+    let screenCode = 0;
     await open((page) =>
       page.on('requestfinished', (request) => {
         if (request.url().includes('find_active')) fetched += 1;
+        if (request.url().includes('/FindScreen-')) screenCode += 1;
       }),
     );
-    // The selected picture is fetched while Home shows.
+    // The selected picture is fetched while Home shows, and Find's code once the app is idle.
     await waitForValue(() => fetched, 1);
+    await waitForValue(() => screenCode, 1);
     await session.context.setOffline(true);
     await tap(findTab());
     await waitForValue(drawsActive, true);
