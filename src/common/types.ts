@@ -27,18 +27,3 @@ export type CourierRecord = {
 export type EmptyRecord = Record<string, never>;
 
 export type CourierOrEmpty = CourierRecord | EmptyRecord;
-
-/** One step of a parcel trace. */
-export type TraceEntry = {
-  context?: string;
-  ftime?: string;
-  time?: string;
-};
-
-/** The parcel-query service's answer, taken whole. */
-export type TrackingRecord = {
-  nu?: string;
-  state?: number | string;
-  data?: TraceEntry[];
-  [field: string]: unknown;
-};

@@ -14,9 +14,9 @@
  */
 import { kdCompany } from '@/common/constants';
 import { createRecentList, isTextUpTo, type RecentSource } from '@/common/recentList';
-import type { CourierRecord, TrackingRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/types';
 
-import { entryTime, isFound, traceOf } from './tracking';
+import { entryTime, isFound, traceOf, type TrackingRecord } from './api';
 
 export const RECENT_PARCELS_KEY = 'recentParcels';
 

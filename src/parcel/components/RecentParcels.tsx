@@ -8,8 +8,8 @@ import { stateName } from '@/common/constants';
 import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
 
+import { isSigned } from '../api';
 import { courierOfType, type RecentParcel, recentParcels } from '../recentParcels';
-import { isSigned } from '../tracking';
 
 export type RecentParcelsProps = {
   /** Queries the parcel again, as the form's button does. */
