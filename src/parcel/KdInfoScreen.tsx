@@ -13,7 +13,7 @@ import { decorative } from '@/kit/components/decorative';
 import { getKdInfo, isFound, isSigned, traceOf, type TrackingRecord } from './api';
 import { StateBadge } from './components/StateBadge';
 import { TraceList } from './components/TraceList';
-import { courierOf } from './courier';
+import { courierOf } from './couriers';
 import { companyName } from './kdForm';
 import { parcelQuery, recordAnswer } from './recentParcels';
 

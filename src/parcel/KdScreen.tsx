@@ -13,7 +13,7 @@ import type { CourierRecord } from '@/common/types';
 import { decorative } from '@/kit/components/decorative';
 
 import { RecentParcels } from './components/RecentParcels';
-import { routeCourier } from './courier';
+import { routeCourier } from './couriers';
 import * as form from './kdForm';
 
 /**
