@@ -5,16 +5,14 @@ import { colors } from '@/kit/colors';
 import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { imgs } from '@/assets';
 import type { RootStackScreenProps } from '@/kit/routes/types';
-import { stateName } from '@/common/constants';
 import { hrem, minRem, vrem } from '@/common/metrics';
 import type { CourierRecord } from '@/common/types';
 import { decorative } from '@/kit/components/decorative';
 
-import { getKdInfo, isFound, isSigned, traceOf, type TrackingRecord } from './api';
+import { getKdInfo, isFound, traceOf, type TrackingRecord } from './api';
 import { StateBadge } from './components/StateBadge';
 import { TraceList } from './components/TraceList';
-import { courierOf } from './couriers';
-import { companyName } from './kdForm';
+import { companyName, courierOf, isSigned, stateName } from './couriers';
 import { parcelQuery, recordAnswer } from './recentParcels';
 
 type KdInfoState = {

@@ -13,7 +13,7 @@ import type { CourierRecord } from '@/common/types';
 import { decorative } from '@/kit/components/decorative';
 
 import { RecentParcels } from './components/RecentParcels';
-import { routeCourier } from './couriers';
+import { companyName, routeCourier } from './couriers';
 import * as form from './kdForm';
 
 /**
@@ -24,7 +24,7 @@ import * as form from './kdForm';
 export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
   const [state, setState] = useState<form.KdFormState>(form.FIRST_KD_FORM);
   const { curCompany, kd_num, disabled } = state;
-  const name = form.companyName(curCompany);
+  const name = companyName(curCompany);
   const logo = curCompany?.logo ?? imgs.kdLogo;
 
   useStatusBarOnFocus('dark');

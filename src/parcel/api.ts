@@ -70,14 +70,6 @@ export function isFound(info: TrackingRecord | undefined): info is TrackingRecor
   return Boolean(info?.nu);
 }
 
-/**
- * Delivered is the number 3 or the text "3" and nothing else: "03", " 3" or "3.0" are other
- * texts, not the same state.
- */
-export function isSigned(state: unknown): boolean {
-  return state === 3 || state === '3';
-}
-
 /** The trace entries in the order received; no list gives an empty trace. */
 export function traceOf(info: TrackingRecord | undefined): TraceEntry[] {
   return info?.data ?? [];

@@ -3,6 +3,8 @@
 // are both there.
 import type { CourierRecord } from '@/common/types';
 
+import { companyName } from './couriers';
+
 export type KdFormState = {
   curCompany: CourierRecord | null;
   kd_num: string;
@@ -10,11 +12,6 @@ export type KdFormState = {
 };
 
 export const FIRST_KD_FORM: KdFormState = { curCompany: null, kd_num: '', disabled: true };
-
-/** The courier's name, or empty text while none is chosen. */
-export function companyName(company: CourierRecord | null): string {
-  return company?.name ?? '';
-}
 
 function sureSearch(state: KdFormState): KdFormState {
   const disabled = !(state.kd_num !== '' && companyName(state.curCompany) !== '');
