@@ -20,10 +20,10 @@ import { goTo } from '@/kit/routes/goTo';
 import type { MainTabScreenProps } from '@/kit/routes/types';
 import { config } from '@/common/config';
 import { hrem, vrem, width } from '@/common/metrics';
-import type { ContentMessage } from '@/common/types';
 import { checkUpdate, removeData } from '@/common/utils';
 import { colors } from '@/kit/colors';
 
+import type { ContentMessage } from './api';
 import { Carousel, type CarouselPicture } from './Carousel';
 import {
   acknowledgeNotice,

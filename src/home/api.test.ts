@@ -7,70 +7,19 @@ import {
   UNUSABLE_ANSWERS,
   installFakeService,
 } from '@jest-helpers/fakeService';
-import { utf8Bytes } from '@/common/api/http';
-import { articleAddress, encodeQueryValue, getCmsContent, resultPageAddress } from '@/common/api';
+
+import { articleAddress, getCmsContent } from './api';
 
 jest.mock('@/common/config', () => ({
   config: {
     contentBaseUrl: 'https://cms.test',
     articleBaseUrl: 'http://cms.test',
-    codeLookupBaseUrl: 'https://lookup.test',
     contentGroup: 12698,
     requestTimeoutMs: 20000,
   },
 }));
 
 const { fetchMock, asPlatform } = installFakeService();
-
-describe('encodeQueryValue', () => {
-  it.each([
-    ['abcXYZ0189-._~', 'abcXYZ0189-._~'],
-    ['', ''],
-    [' ', '%20'],
-    ["!'()*", '%21%27%28%29%2A'],
-    ['a+b=c&d', 'a%2Bb%3Dc%26d'],
-    ['/?#[]@:', '%2F%3F%23%5B%5D%40%3A'],
-    ['100%', '100%25'],
-    ['中通', '%E4%B8%AD%E9%80%9A'],
-    ['😀', '%F0%9F%98%80'],
-    ['\ud83d', '%EF%BF%BD'], // an unpaired surrogate is written as U+FFFD instead of throwing
-    ['\u00e9\n', '%C3%A9%0A'],
-  ])('%j gives %j', (text, encoded) => {
-    expect(encodeQueryValue(text)).toBe(encoded);
-  });
-});
-
-describe('utf8Bytes', () => {
-  it.each(['', 'abc', 'é', '中文', '😀', 'a😀中é', '\ud83d', '\ude00x', '\ud83dx'])(
-    '%j counts as TextEncoder does, whole or split anywhere',
-    (text) => {
-      const expected = new TextEncoder().encode(text).byteLength;
-      expect(utf8Bytes(text)).toEqual({
-        bytes: expected - (/\ud83d$/.test(text) ? 3 : 0),
-        upTo: text.length - (/\ud83d$/.test(text) ? 1 : 0),
-      });
-      // Counted on in pieces, as the text arrives.
-      for (let cut = 0; cut <= text.length; cut++) {
-        const first = utf8Bytes(text.slice(0, cut));
-        const rest = utf8Bytes(text, first.upTo);
-        expect(first.bytes + rest.bytes + (rest.upTo < text.length ? 3 : 0)).toBe(expected);
-      }
-    },
-  );
-});
-
-describe('resultPageAddress', () => {
-  it.each([
-    ['6901234567892', 'https://lookup.test/result/?q=6901234567892'],
-    [
-      'http://x.cn/a?b=1&c=2',
-      'https://lookup.test/result/?q=http%3A%2F%2Fx.cn%2Fa%3Fb%3D1%26c%3D2',
-    ],
-    ['88.100.1/abc 码', 'https://lookup.test/result/?q=88.100.1%2Fabc%20%E7%A0%81'],
-  ])('of %j is %j', (code, address) => {
-    expect(resultPageAddress(code)).toBe(address);
-  });
-});
 
 describe('articleAddress', () => {
   it.each([
@@ -341,7 +290,7 @@ describe.each(PLATFORMS)('a body arriving in pieces, %s', (_platform, os) => {
 });
 
 describe('outside input in addresses', () => {
-  // Codes and waybill numbers as a scanner, a photo or a keyboard may hand them on.
+  // Message ids as a service may send them.
   const INPUTS = [
     'a&b=c',
     'a#b',
@@ -354,14 +303,6 @@ describe('outside input in addresses', () => {
     '中通快递 单号',
     'q=1&postid=2&type=x#frag',
   ];
-
-  it.each(INPUTS)('%j reaches the result page as the one value of q, unchanged', (code) => {
-    const address = new URL(resultPageAddress(code));
-    expect(address.origin + address.pathname).toBe('https://lookup.test/result/');
-    expect([...address.searchParams.keys()]).toEqual(['q']);
-    expect(address.searchParams.get('q')).toBe(code);
-    expect(address.hash).toBe('');
-  });
 
   it.each(INPUTS)('%j as a message id stays one path segment under /message/', (id) => {
     const address = new URL(articleAddress(id));
