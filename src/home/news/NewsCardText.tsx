@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { typeToName } from '@/common/constants';
 import { hrem } from '@/common/metrics';
 import { getDateTime } from '@/common/utils';
 import { colors } from '@/kit/colors';
 
 import type { ContentMessage } from '../api';
+import { typeToName } from './cardLabels';
 
 /** The category name of a message, or nothing for a code without a name. */
 function categoryName(gmtype: number): string {

@@ -1,6 +1,6 @@
-import { typeToName } from '@/common/constants';
+import { typeToName } from './cardLabels';
 
-describe('lookup tables', () => {
+describe('typeToName', () => {
   it('names nine categories and not the carousel code 149', () => {
     expect(Object.keys(typeToName).map(Number)).toEqual([1, 2, 3, 108, 109, 145, 146, 147, 148]);
     expect(typeToName[146]).toBe('溯源');
