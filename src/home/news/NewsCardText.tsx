@@ -1,16 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hrem } from '@/common/metrics';
-import { getDateTime } from '@/common/utils';
 import { colors } from '@/kit/colors';
 
 import type { ContentMessage } from '../api';
-import { typeToName } from './cardLabels';
-
-/** The category name of a message, or nothing for a code without a name. */
-function categoryName(gmtype: number): string {
-  return Object.prototype.hasOwnProperty.call(typeToName, gmtype) ? typeToName[gmtype] : '';
-}
+import { categoryName, getDateTime } from './cardLabels';
 
 /** A card's title, cut after its third line. */
 export function NewsTitle({ news }: { news: ContentMessage }) {
