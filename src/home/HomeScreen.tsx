@@ -20,7 +20,7 @@ import { goTo } from '@/kit/routes/goTo';
 import type { MainTabScreenProps } from '@/kit/routes/types';
 import { config } from '@/common/config';
 import { hrem, vrem, width } from '@/common/metrics';
-import { removeData } from '@/common/utils';
+import { removeData } from '@/common/storeWrites';
 import { colors } from '@/kit/colors';
 
 import type { ContentMessage } from './api';

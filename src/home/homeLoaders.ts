@@ -1,6 +1,6 @@
 // What the Home screen asks of the world: its two lists, the consent flag, the permissions and
 // the download page. The screen only sets state from these answers.
-import { saveData } from '@/common/utils';
+import { saveData } from '@/common/storeWrites';
 import * as linking from '@/platform/linking';
 import * as permissions from '@/platform/permissions';
 import * as store from '@/platform/store';

@@ -1,3 +1,4 @@
+// Writes to the key-value store that are handed off and not waited for: a failure is ignored.
 import * as store from '@/platform/store';
 
 function ignore(): void {}

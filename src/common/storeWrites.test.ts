@@ -1,4 +1,4 @@
-import { removeData, saveData } from '@/common/utils';
+import { removeData, saveData } from '@/common/storeWrites';
 import * as store from '@/platform/store';
 
 describe('saveData and removeData', () => {
