@@ -1,9 +1,9 @@
 // The content service: its list request, with the answer checked (the client never rejects: a
 // failure of any kind resolves to undefined, and every answer is checked before it is handed on),
 // and the addresses of its article pages.
-import { isWebAddress } from '@/common/api/addresses';
-import { encodeQueryValue } from '@/common/api/encode';
-import { fetchJsonShared, isObject } from '@/common/api/http';
+import { isWebAddress } from '@/common/pageAddresses';
+import { encodeQueryValue } from '@/common/percentEncoding';
+import { fetchJsonShared, isObject } from '@/common/http';
 import { config } from '@/common/config';
 
 /** One element of a content list answer's `messages`. */

@@ -3,8 +3,8 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/common/config';
-import { encodeQueryValue } from '@/common/api/encode';
-import { fetchJson, type GetInit, isObject, type JsonObject } from '@/common/api/http';
+import { encodeQueryValue } from '@/common/percentEncoding';
+import { fetchJson, type GetInit, isObject, type JsonObject } from '@/common/http';
 
 /** One step of a parcel trace. */
 export type TraceEntry = {

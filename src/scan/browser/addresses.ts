@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/common/api';
+import { isWebAddress } from '@/common/pageAddresses';
 import { comparableHost, config, platformHosts } from '@/common/config';
 
 export { isWebAddress };

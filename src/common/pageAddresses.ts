@@ -1,7 +1,7 @@
 // Which addresses are web addresses, and the result page of a product code.
 import { config } from '@/common/config';
 
-import { encodeQueryValue } from './encode';
+import { encodeQueryValue } from './percentEncoding';
 
 /**
  * Whether an address is a web address: its scheme is http or https, in any case. Any other
