@@ -6,7 +6,7 @@ import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { imgs } from '@/assets';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 import { decorative } from '@/kit/components/decorative';
 
 import { getKdInfo, isFound, traceOf, type TrackingRecord } from './api';

@@ -5,7 +5,7 @@ import { goBack } from '@/kit/routes/goTo';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { emit } from '@/common/events';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 import { decorative } from '@/kit/components/decorative';
 
 import { kdCompany } from './couriers';

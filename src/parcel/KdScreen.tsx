@@ -9,7 +9,7 @@ import { imgs } from '@/assets';
 import { goTo } from '@/kit/routes/goTo';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 import { decorative } from '@/kit/components/decorative';
 
 import { RecentParcels } from './components/RecentParcels';

@@ -3,7 +3,7 @@
 // of the table's records or none yet (null); the empty record `{}` stands for "none" at the route
 // boundary only, in the parameter of KdInfo.
 import { imgs } from '@/assets';
-import type { CourierOrEmpty, CourierRecord } from '@/common/types';
+import type { CourierOrEmpty, CourierRecord } from '@/common/courierRecord';
 
 /**
  * The couriers the user can choose, in the order of the picker. `type` is the parcel-query

@@ -1,7 +1,7 @@
 // The parcel query form's state and the steps that change it. Each step returns the next state
 // with `disabled` worked out again, so the button is enabled exactly when a courier and a number
 // are both there.
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 
 import { companyName } from './couriers';
 

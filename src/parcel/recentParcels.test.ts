@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 
 import { RECENT_PARCELS_KEY as TOOLS_KEY } from '../../tools/storageKeys';
 import type { TrackingRecord } from './api';

@@ -13,7 +13,7 @@
  * out (that is the person's later word), nor over the answer of a later query of the same parcel.
  */
 import { createRecentList, isTextUpTo, type RecentSource } from '@/common/recentList';
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 
 import { entryTime, isFound, traceOf, type TrackingRecord } from './api';
 import { courierOfType } from './couriers';

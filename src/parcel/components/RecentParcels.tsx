@@ -5,7 +5,7 @@ import { decorative } from '@/kit/components/decorative';
 import { RecentList } from '@/kit/components/RecentList';
 import { useRecentList } from '@/kit/hooks/useRecentList';
 import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 
 import { courierOfType, isSigned, stateName } from '../couriers';
 import { type RecentParcel, recentParcels } from '../recentParcels';

@@ -1,3 +1,6 @@
+// The courier record, the one type that crosses from the parcel screens into the shared layers:
+// the courier picker hands it on through an app-wide event and the form through the result's
+// route parameter. The courier table itself belongs to the parcel feature (parcel/couriers.ts).
 import type { ImageSourcePropType } from 'react-native';
 
 /** One courier the user can choose. */
