@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '@/common/config';
 import { open } from '@/platform/linking';
 
-import { routeNavigation } from './addresses';
+import { routeNavigation } from './navigationRule';
 import { LoadFailure } from './LoadFailure';
 import { LoadingCover } from './LoadingCover';
-import type { InAppBrowserFace } from './InAppBrowser.types';
+import type { InAppBrowserFace } from './PageView.types';
 import { RESTYLE_SCRIPT } from './restyle';
 
-export type { InAppBrowserProps } from './InAppBrowser.types';
+export type { InAppBrowserProps } from './PageView.types';
 
 /**
  * What a framed page may do: run its scripts, keep its own origin (so that a page of the app's

@@ -5,7 +5,7 @@ import type { RootStackScreenProps } from '@/kit/routes/types';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import { colors } from '@/kit/colors';
 
-import { InAppBrowser } from './InAppBrowser';
+import { InAppBrowser } from './PageView';
 
 /**
  * Shows one page (a result page or an article) below the header. Going back leaves the screen

@@ -9,13 +9,13 @@ import type {
 import { config } from '@/common/config';
 import { open } from '@/platform/linking';
 
-import { routeNavigation } from './addresses';
+import { routeNavigation } from './navigationRule';
 import { LoadFailure } from './LoadFailure';
 import { LoadingCover } from './LoadingCover';
-import type { InAppBrowserFace } from './InAppBrowser.types';
+import type { InAppBrowserFace } from './PageView.types';
 import { RESTYLE_SCRIPT } from './restyle';
 
-export type { InAppBrowserProps } from './InAppBrowser.types';
+export type { InAppBrowserProps } from './PageView.types';
 
 // Every address reaches our own check below. The library hands an address outside this list to
 // the system (another app) without asking us, so the list lets everything through.
