@@ -58,6 +58,19 @@ const zones = [
     from: './src',
     message: 'The palette imports nothing of ours.',
   },
+  // Inside scan: the Web screen stands apart from the code screens. Home opens it for articles
+  // too, and the code screens reach it through goTo only.
+  {
+    target: './src/scan/webPage',
+    from: './src/scan',
+    except: ['./webPage'],
+    message: 'The web page screen imports none of the scan screens.',
+  },
+  {
+    target: './src/scan/*.{ts,tsx}',
+    from: './src/scan/webPage',
+    message: 'The scan screens open a page through goTo, never by importing the web page screen.',
+  },
   // Inside barcode: the shared pieces (symbology table, pixels, vote, budget) stand below the
   // picture formats, which stand below the two engines; the engines never import each other.
   {

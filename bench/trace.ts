@@ -6,7 +6,7 @@
 import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import type { TraceEntry } from '@/common/types';
+import type { TraceEntry } from '@/parcel/api';
 import { TraceList } from '@/parcel/components/TraceList';
 
 import { median } from './numbers';

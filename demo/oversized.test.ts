@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { MAX_BODY_BYTES } from '@/common/api/http';
+import { MAX_BODY_BYTES } from '@/common/http';
 
 import { createDemoServer } from './server';
 

@@ -2,7 +2,7 @@
  * The app-wide event channel: screens that do not call each other talk through named events
  * carrying one payload. Every listener of an event receives each payload, in subscription order.
  */
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 
 export type AppEvents = {
   getCurData: number;

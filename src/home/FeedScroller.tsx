@@ -1,7 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { ContentMessage } from '@/common/types';
-
+import type { ContentMessage } from './api';
 import type { FeedScrollerProps } from './FeedScroller.types';
 
 /** The feed's scrolling list with the system's pull-down refresh. */

@@ -1,6 +1,6 @@
 import type { FlatListProps } from 'react-native';
 
-import type { ContentMessage } from '@/common/types';
+import type { ContentMessage } from './api';
 
 export type FeedScrollerProps = Omit<FlatListProps<ContentMessage>, 'refreshControl'> & {
   /** Whether the refresh indicator shows. */

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import type { ContentMessage } from '@/common/types';
 import { colors } from '@/kit/colors';
 
+import type { ContentMessage } from './api';
 import type { FeedScrollerProps } from './FeedScroller.types';
 
 // In the browser RefreshControl draws nothing and never calls onRefresh: the list has a pull

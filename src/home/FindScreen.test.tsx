@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getCmsContent } from '@/common/api';
-import type { ContentMessage } from '@/common/types';
 import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 
+import { type ContentMessage, getCmsContent } from './api';
 import { FindScreen } from './FindScreen';
 
-jest.mock('@/common/api', () => ({
-  ...jest.requireActual<typeof import('@/common/api')>('@/common/api'),
+jest.mock('./api', () => ({
+  ...jest.requireActual<typeof import('./api')>('./api'),
   getCmsContent: jest.fn(),
 }));
 

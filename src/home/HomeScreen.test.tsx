@@ -4,9 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@jest-helpers/renderScreen';
 import { imgs } from '@/assets';
-import { getCmsContent } from '@/common/api';
 import { minRem, vrem } from '@/common/metrics';
-import type { ContentMessage } from '@/common/types';
 import { isBackBlocked } from '@/kit/hooks/useBackBlocker';
 import { installedVersion } from '@/platform/deviceInfo';
 import { canOpen, open } from '@/platform/linking';
@@ -14,10 +12,11 @@ import { requestCamera, requestStorageWrite } from '@/platform/permissions';
 import { setStatusBarContent } from '@/platform/statusBar';
 import { showCenterToast } from '@/platform/toast';
 
+import { type ContentMessage, getCmsContent } from './api';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/common/api', () => ({
-  ...jest.requireActual<typeof import('@/common/api')>('@/common/api'),
+jest.mock('./api', () => ({
+  ...jest.requireActual<typeof import('./api')>('./api'),
   getCmsContent: jest.fn(() => Promise.resolve(undefined)),
 }));
 

@@ -20,10 +20,10 @@ import { goTo } from '@/kit/routes/goTo';
 import type { MainTabScreenProps } from '@/kit/routes/types';
 import { config } from '@/common/config';
 import { hrem, vrem, width } from '@/common/metrics';
-import type { ContentMessage } from '@/common/types';
-import { checkUpdate, removeData } from '@/common/utils';
+import { removeData } from '@/common/storeWrites';
 import { colors } from '@/kit/colors';
 
+import type { ContentMessage } from './api';
 import { Carousel, type CarouselPicture } from './Carousel';
 import {
   acknowledgeNotice,
@@ -35,6 +35,7 @@ import {
 import { NewsCard } from './news/NewsCard';
 import { PermissionNotice } from './PermissionNotice';
 import { ShortcutTiles } from './ShortcutTiles';
+import { checkUpdate } from './updateCheck';
 
 /** From this scroll offset on the header band turns white and the status bar dark. */
 const SCROLL_TOP_OFFSET = 144 * vrem;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getCmsContent } from '@/common/api';
 import { emit } from '@/common/events';
 
+import { getCmsContent } from './api';
 import { NewsFeedList } from './NewsFeedList';
 
-jest.mock('@/common/api', () => ({
-  ...jest.requireActual<typeof import('@/common/api')>('@/common/api'),
+jest.mock('./api', () => ({
+  ...jest.requireActual<typeof import('./api')>('./api'),
   getCmsContent: jest.fn(),
 }));
 

@@ -10,9 +10,9 @@ import {
 import { useAppEvent } from '@/kit/hooks/useAppEvent';
 import type { Navigator } from '@/kit/routes/goTo';
 import { vrem } from '@/common/metrics';
-import type { ContentMessage } from '@/common/types';
 import { colors } from '@/kit/colors';
 
+import type { ContentMessage } from './api';
 import { FeedModel, getCurData, getNextPage, refresh } from './feed';
 import { FeedScroller } from './FeedScroller';
 import { NewsCard } from './news/NewsCard';

@@ -1,9 +1,7 @@
-import { getCmsContent } from '@/common/api';
-import type { ContentListAnswer, ContentMessage } from '@/common/types';
-
+import { type ContentListAnswer, type ContentMessage, getCmsContent } from './api';
 import { FeedModel, getCurData, getNextPage, refresh } from './feed';
 
-jest.mock('@/common/api', () => ({ getCmsContent: jest.fn() }));
+jest.mock('./api', () => ({ getCmsContent: jest.fn() }));
 
 // The content client is faked at its boundary: every call waits until the test answers it.
 type Call = { query: string; answer: (value: ContentListAnswer | undefined) => Promise<void> };

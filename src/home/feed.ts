@@ -3,8 +3,7 @@
  * recommended list, one record per category and the list on show. The loaders are plain async
  * functions over a model; the page only draws the model's state.
  */
-import { getCmsContent } from '@/common/api';
-import type { ContentMessage } from '@/common/types';
+import { type ContentMessage, getCmsContent } from './api';
 
 /**
  * What one category has loaded on one page. A record is never changed: a load or a pull-down

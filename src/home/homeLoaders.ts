@@ -1,12 +1,12 @@
 // What the Home screen asks of the world: its two lists, the consent flag, the permissions and
 // the download page. The screen only sets state from these answers.
-import { getCmsContent } from '@/common/api';
-import type { ContentMessage } from '@/common/types';
-import { saveData } from '@/common/utils';
+import { saveData } from '@/common/storeWrites';
 import * as linking from '@/platform/linking';
 import * as permissions from '@/platform/permissions';
 import * as store from '@/platform/store';
 import { showCenterToast } from '@/platform/toast';
+
+import { type ContentMessage, getCmsContent } from './api';
 
 export const CONSENT_KEY = 'isModal';
 /** The stored value meaning that the permission notice was acknowledged. */

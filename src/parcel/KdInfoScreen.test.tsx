@@ -7,8 +7,8 @@ import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderSc
 import { expectTextCappedWithin } from '@jest-helpers/textScale';
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
-import { kdCompany } from '@/common/constants';
 
+import { kdCompany } from './couriers';
 import { KdInfoScreen } from './KdInfoScreen';
 import { RECENT_PARCELS_KEY, recentParcels } from './recentParcels';
 

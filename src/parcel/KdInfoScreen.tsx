@@ -5,18 +5,15 @@ import { colors } from '@/kit/colors';
 import { useLatestRequest } from '@/kit/hooks/useLatestRequest';
 import { imgs } from '@/assets';
 import type { RootStackScreenProps } from '@/kit/routes/types';
-import { stateName } from '@/common/constants';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import { getKdInfo } from '@/common/api';
-import type { CourierRecord, TrackingRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 import { decorative } from '@/kit/components/decorative';
 
+import { getKdInfo, isFound, traceOf, type TrackingRecord } from './api';
 import { StateBadge } from './components/StateBadge';
 import { TraceList } from './components/TraceList';
-import { courierOf } from './courier';
-import { companyName } from './kdForm';
+import { companyName, courierOf, isSigned, stateName } from './couriers';
 import { parcelQuery, recordAnswer } from './recentParcels';
-import { isFound, isSigned, traceOf } from './tracking';
 
 type KdInfoState = {
   curCompany: CourierRecord | null;

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
-import { kdCompany } from '@/common/constants';
 import { subscribe } from '@/common/events';
 
+import { kdCompany } from './couriers';
 import { KdListScreen } from './KdListScreen';
 
 async function renderList() {

@@ -3,11 +3,12 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { colors } from '@/kit/colors';
 import { goBack } from '@/kit/routes/goTo';
 import type { RootStackScreenProps } from '@/kit/routes/types';
-import { kdCompany } from '@/common/constants';
 import { emit } from '@/common/events';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 import { decorative } from '@/kit/components/decorative';
+
+import { kdCompany } from './couriers';
 
 /** The courier picker: a tap hands the courier to the query form beneath and goes back to it. */
 export function KdListScreen({ navigation }: RootStackScreenProps<'KdList'>) {

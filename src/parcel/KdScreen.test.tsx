@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { renderScreen, settleNavigation as settle } from '@jest-helpers/renderScreen';
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
-import { kdCompany } from '@/common/constants';
 import * as events from '@/common/events';
 import { setStatusBarContent } from '@/platform/statusBar';
 
+import { kdCompany } from './couriers';
 import { KdScreen } from './KdScreen';
 import { parcelQuery, RECENT_PARCELS_KEY, type RecentParcel, recordAnswer } from './recentParcels';
 

@@ -9,11 +9,11 @@ import { imgs } from '@/assets';
 import { goTo } from '@/kit/routes/goTo';
 import type { RootStackScreenProps } from '@/kit/routes/types';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 import { decorative } from '@/kit/components/decorative';
 
 import { RecentParcels } from './components/RecentParcels';
-import { routeCourier } from './courier';
+import { companyName, routeCourier } from './couriers';
 import * as form from './kdForm';
 
 /**
@@ -24,7 +24,7 @@ import * as form from './kdForm';
 export function KdScreen({ navigation }: RootStackScreenProps<'Kd'>) {
   const [state, setState] = useState<form.KdFormState>(form.FIRST_KD_FORM);
   const { curCompany, kd_num, disabled } = state;
-  const name = form.companyName(curCompany);
+  const name = companyName(curCompany);
   const logo = curCompany?.logo ?? imgs.kdLogo;
 
   useStatusBarOnFocus('dark');

@@ -1,7 +1,9 @@
 // The parcel query form's state and the steps that change it. Each step returns the next state
 // with `disabled` worked out again, so the button is enabled exactly when a courier and a number
 // are both there.
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
+
+import { companyName } from './couriers';
 
 export type KdFormState = {
   curCompany: CourierRecord | null;
@@ -10,11 +12,6 @@ export type KdFormState = {
 };
 
 export const FIRST_KD_FORM: KdFormState = { curCompany: null, kd_num: '', disabled: true };
-
-/** The courier's name, or empty text while none is chosen. */
-export function companyName(company: CourierRecord | null): string {
-  return company?.name ?? '';
-}
 
 function sureSearch(state: KdFormState): KdFormState {
   const disabled = !(state.kd_num !== '' && companyName(state.curCompany) !== '');

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { kdCompany } from '@/common/constants';
-import type { CourierRecord, TrackingRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 
 import { RECENT_PARCELS_KEY as TOOLS_KEY } from '../../tools/storageKeys';
+import type { TrackingRecord } from './api';
+import { kdCompany } from './couriers';
 import {
   MAX_NUMBER_CHARS,
   MAX_RECENT_PARCELS,

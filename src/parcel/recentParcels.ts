@@ -12,11 +12,11 @@
  * another query. But not when that row was deleted, or the list cleared, after the query went
  * out (that is the person's later word), nor over the answer of a later query of the same parcel.
  */
-import { kdCompany } from '@/common/constants';
 import { createRecentList, isTextUpTo, type RecentSource } from '@/common/recentList';
-import type { CourierRecord, TrackingRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 
-import { entryTime, isFound, traceOf } from './tracking';
+import { entryTime, isFound, traceOf, type TrackingRecord } from './api';
+import { courierOfType } from './couriers';
 
 export const RECENT_PARCELS_KEY = 'recentParcels';
 
@@ -36,11 +36,6 @@ export type RecentParcel = {
   /** The newest step's time as the service wrote it, or empty. */
   time: string;
 };
-
-/** The directory's record of a courier code; undefined for a code it does not hold. */
-export function courierOfType(type: string): CourierRecord | undefined {
-  return kdCompany.find((courier) => courier.type === type);
-}
 
 function readParcel(value: unknown): RecentParcel | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;

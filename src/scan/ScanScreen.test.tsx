@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, settleNavigation } from '@jest-helpers/renderScreen';
 import * as navigate from '@/kit/routes/goTo';
-import { resultPageAddress } from '@/common/api';
+import { resultPageAddress } from '@/common/pageAddresses';
 import { recentCodes } from '@/common/recentCodes';
 import { cameraAccess, requestCamera } from '@/platform/permissions';
 import { pickPhoto } from '@/platform/photoPicker';

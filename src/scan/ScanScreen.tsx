@@ -28,19 +28,21 @@ export function ScanScreen({ navigation }: MainTabScreenProps<'Scan'>) {
 
   useStatusBarOnFocus('light');
 
-  const openResult = useCallback((text: string) => openResultPage(navigation, text), [navigation]);
-
-  // The camera hands on its first read after each gain of focus: that code opens its page.
-  const barcodeReceived = openResult;
+  // A code read by the camera (its first read after each gain of focus) or from an album picture
+  // opens its result page.
+  const barcodeReceived = useCallback(
+    (text: string) => openResultPage(navigation, text),
+    [navigation],
+  );
   const noCodeRead = useCallback(() => setModalVisible(true), []);
 
   const getPhoto = useCallback(async () => {
     setModalVisible(false);
     const answer = await readAlbumPicture(SCAN_SYMBOLOGIES);
     if (answer.cancelled) return;
-    if (answer.text) openResult(answer.text);
+    if (answer.text) barcodeReceived(answer.text);
     else setModalVisible(true);
-  }, [openResult]);
+  }, [barcodeReceived]);
 
   const toManual = useCallback(() => {
     goTo(navigation, 'Manual');

@@ -54,7 +54,7 @@ export const STACK_ROUTES = {
     look: 'plain',
   },
   Web: {
-    load: () => import('@/scan/browser/WebScreen').then((m) => m.WebScreen),
+    load: () => import('@/scan/webPage/WebScreen').then((m) => m.WebScreen),
     title: '',
     look: 'plain',
   },

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as navigate from '@/kit/routes/goTo';
-import { articleAddress } from '@/common/api';
 
+import { articleAddress } from '../api';
 import { NewsCard } from './NewsCard';
 
 const news = { id: 57, image: '', title: 'a title', gmtype: 146, ctime: '2024-05-06 10:30' };

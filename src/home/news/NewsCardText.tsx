@@ -1,15 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { typeToName } from '@/common/constants';
 import { hrem } from '@/common/metrics';
-import type { ContentMessage } from '@/common/types';
-import { getDateTime } from '@/common/utils';
 import { colors } from '@/kit/colors';
 
-/** The category name of a message, or nothing for a code without a name. */
-function categoryName(gmtype: number): string {
-  return Object.prototype.hasOwnProperty.call(typeToName, gmtype) ? typeToName[gmtype] : '';
-}
+import type { ContentMessage } from '../api';
+import { categoryName, getDateTime } from './cardLabels';
 
 /** A card's title, cut after its third line. */
 export function NewsTitle({ news }: { news: ContentMessage }) {

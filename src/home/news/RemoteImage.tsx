@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isWebAddress } from '@/common/api';
+import { isWebAddress } from '@/common/pageAddresses';
 import { colors } from '@/kit/colors';
 import { decorative } from '@/kit/components/decorative';
 

@@ -1,6 +1,6 @@
 import { goTo, type Navigator } from '@/kit/routes/goTo';
-import { articleAddress } from '@/common/api';
-import type { ContentMessage } from '@/common/types';
+
+import { articleAddress, type ContentMessage } from '../api';
 
 /** Opens a message's article page in the Web screen. */
 export function openArticle(navigation: Navigator, news: ContentMessage): void {

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { expectTextCappedWithin } from '@jest-helpers/textScale';
 import { imgs } from '@/assets';
-import { resultPageAddress } from '@/common/api';
+import { resultPageAddress } from '@/common/pageAddresses';
 import { recentCodes } from '@/common/recentCodes';
 
 import { HeaderBar } from './HeaderBar';

@@ -1,4 +1,4 @@
-import { resultPageAddress } from '@/common/api';
+import { resultPageAddress } from '@/common/pageAddresses';
 import { recordCode } from '@/common/recentCodes';
 
 import { goTo, type Navigator } from './goTo';

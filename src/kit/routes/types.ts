@@ -2,7 +2,7 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { CourierOrEmpty } from '@/common/types';
+import type { CourierOrEmpty } from '@/common/courierRecord';
 
 /** The tabs of the tab bar, in order. */
 export const TAB_NAMES = ['Home', 'Scan', 'Find'] as const;

@@ -4,12 +4,11 @@ import { colors } from '@/kit/colors';
 import { decorative } from '@/kit/components/decorative';
 import { RecentList } from '@/kit/components/RecentList';
 import { useRecentList } from '@/kit/hooks/useRecentList';
-import { stateName } from '@/common/constants';
 import { hrem, maxRem, minRem, vrem } from '@/common/metrics';
-import type { CourierRecord } from '@/common/types';
+import type { CourierRecord } from '@/common/courierRecord';
 
-import { courierOfType, type RecentParcel, recentParcels } from '../recentParcels';
-import { isSigned } from '../tracking';
+import { courierOfType, isSigned, stateName } from '../couriers';
+import { type RecentParcel, recentParcels } from '../recentParcels';
 
 export type RecentParcelsProps = {
   /** Queries the parcel again, as the form's button does. */

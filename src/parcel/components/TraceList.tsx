@@ -4,10 +4,9 @@ import { FlatList, type ListRenderItem, Image, StyleSheet, Text, View } from 're
 import { colors } from '@/kit/colors';
 import { imgs } from '@/assets';
 import { hrem, minRem, vrem } from '@/common/metrics';
-import type { TraceEntry } from '@/common/types';
 import { decorative } from '@/kit/components/decorative';
 
-import { entryTime } from '../tracking';
+import { entryTime, type TraceEntry } from '../api';
 
 const GUTTER = 40 * hrem;
 const ITEM_TOP = 14 * vrem;

@@ -9,13 +9,13 @@ import type {
 import { config } from '@/common/config';
 import { open } from '@/platform/linking';
 
-import { routeNavigation } from './addresses';
+import { routeNavigation } from './navigationRule';
 import { LoadFailure } from './LoadFailure';
 import { LoadingCover } from './LoadingCover';
-import type { InAppBrowserFace } from './InAppBrowser.types';
+import type { PageViewFace } from './PageView.types';
 import { RESTYLE_SCRIPT } from './restyle';
 
-export type { InAppBrowserProps } from './InAppBrowser.types';
+export type { PageViewProps } from './PageView.types';
 
 // Every address reaches our own check below. The library hands an address outside this list to
 // the system (another app) without asking us, so the list lets everything through.
@@ -38,13 +38,13 @@ function allowLoad(request: ShouldStartLoadRequest): boolean {
 const refuseDownload = () => {};
 
 /**
- * The in-app browser: scripts and DOM storage on, the restyling script run after every
+ * The page view: scripts and DOM storage on, the restyling script run after every
  * main-frame load (pages reached by links included), the platform's pages only, no file access,
  * no extra windows, no camera, microphone, location or downloads for any page. A page that fails,
  * or stops making progress for the page limit, is covered by the failure view, whose button loads
  * it again.
  */
-export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrowser({ url }) {
+export const PageView: PageViewFace['PageView'] = function PageView({ url }) {
   const view = useRef<WebView>(null);
   const clock = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The furthest the load on the way has got, from 0 to 1.
@@ -96,11 +96,11 @@ export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrow
   const renderError = useCallback(() => <LoadFailure onReload={reload} />, [reload]);
 
   return (
-    <View style={styles.browser}>
+    <View style={styles.view}>
       <WebView
         ref={view}
-        testID="in-app-browser"
-        style={styles.browser}
+        testID="page-view"
+        style={styles.view}
         source={{ uri: url }}
         javaScriptEnabled
         domStorageEnabled
@@ -129,7 +129,7 @@ export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrow
 };
 
 const styles = StyleSheet.create({
-  browser: {
+  view: {
     flex: 1,
   },
 });

@@ -2,7 +2,7 @@ import { URL as StandardURL } from 'url';
 
 import { platformHosts, readConfig } from '@/common/config';
 
-import { routeNavigation } from './addresses';
+import { routeNavigation } from './navigationRule';
 
 // The URL parsers the rule meets: Chromium's in the browser build (Node's follows the same
 // standard, IDN included) and, on the phones, the one Expo installs, which leaves IDN names as

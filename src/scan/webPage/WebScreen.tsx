@@ -5,7 +5,7 @@ import type { RootStackScreenProps } from '@/kit/routes/types';
 import { useStatusBarOnFocus } from '@/kit/hooks/useStatusBarOnFocus';
 import { colors } from '@/kit/colors';
 
-import { InAppBrowser } from './InAppBrowser';
+import { PageView } from './PageView';
 
 /**
  * Shows one page (a result page or an article) below the header. Going back leaves the screen
@@ -16,7 +16,7 @@ export function WebScreen({ route }: RootStackScreenProps<'Web'>) {
 
   return (
     <View testID="web-screen" style={styles.page}>
-      <InAppBrowser url={route.params.url} />
+      <PageView url={route.params.url} />
     </View>
   );
 }

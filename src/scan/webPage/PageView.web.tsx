@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '@/common/config';
 import { open } from '@/platform/linking';
 
-import { routeNavigation } from './addresses';
+import { routeNavigation } from './navigationRule';
 import { LoadFailure } from './LoadFailure';
 import { LoadingCover } from './LoadingCover';
-import type { InAppBrowserFace } from './InAppBrowser.types';
+import type { PageViewFace } from './PageView.types';
 import { RESTYLE_SCRIPT } from './restyle';
 
-export type { InAppBrowserProps } from './InAppBrowser.types';
+export type { PageViewProps } from './PageView.types';
 
 /**
  * What a framed page may do: run its scripts, keep its own origin (so that a page of the app's
@@ -67,7 +67,7 @@ function documentOf(frame: HTMLIFrameElement | null): Document | null {
  * tab (the phones' browser, here) and the frame stays on its page; one that goes nowhere is
  * stopped. A page followed from a link (or a form sent with GET) takes the place of the page
  * before it instead of adding a history entry: the browser's history is the app's screens, so
- * its back leaves the in-app browser, whichever page it shows. Only a page of our own origin can
+ * its back leaves the page view, whichever page it shows. Only a page of our own origin can
  * be watched so; another site's page navigates as it likes, within what the page's
  * Content-Security-Policy lets frames load (the platform's hosts).
  */
@@ -115,7 +115,7 @@ function isOwnOrigin(url: string): boolean {
 }
 
 /**
- * The browser build's in-app browser: a sandboxed iframe filling its area, a spinner until the
+ * The browser build's page view: a sandboxed iframe filling its area, a spinner until the
  * first page has loaded, and the restyling script run after each load (links followed inside the
  * frame included). A frame fires `load` for the browser's own error page too: when a page of the
  * app's origin was asked for and the frame cannot be entered on its first load, the browser put
@@ -126,7 +126,7 @@ function isOwnOrigin(url: string): boolean {
  * that keeps arriving is not cut off. A page of another origin shows none, so its limit counts
  * from the start.
  */
-export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrowser({ url }) {
+export const PageView: PageViewFace['PageView'] = function PageView({ url }) {
   const allowed = routeNavigation(url).route !== 'refused';
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     allowed ? 'loading' : 'failed',
@@ -187,7 +187,7 @@ export const InAppBrowser: InAppBrowserFace['InAppBrowser'] = function InAppBrow
             sandbox: SANDBOX,
             allow: NO_DEVICES,
             title: 'web-page',
-            'data-testid': 'in-app-browser',
+            'data-testid': 'page-view',
             onLoad,
             style: frameStyle,
           })

@@ -1,14 +1,12 @@
-import { isWebAddress } from '@/common/api';
+import { isWebAddress } from '@/common/pageAddresses';
 import { comparableHost, config, platformHosts } from '@/common/config';
-
-export { isWebAddress };
 
 // The empty documents a page's own frames start with; they open nothing.
 const EMPTY_FRAME_DOCUMENTS = ['about:blank', 'about:srcdoc'];
 
 /**
- * Where a navigation of the in-app browser goes: shown inside it, opened in the phone's browser
- * (the browser build: a new tab) while the in-app browser stays where it was, or nowhere.
+ * Where a navigation of the page view goes: shown inside it, opened in the phone's browser
+ * (the browser build: a new tab) while the page view stays where it was, or nowhere.
  */
 export type PageRoute =
   | { route: 'inside' }
@@ -29,10 +27,10 @@ export type RouteOptions = {
 };
 
 /**
- * Decides a navigation of the in-app browser. A web address of one of the platform's hosts, or
+ * Decides a navigation of the page view. A web address of one of the platform's hosts, or
  * a frame's empty document, loads inside. Any other web address leaves: it opens in the phone's
  * browser, as the address the parser made of it, less any user name and password (a person sees
- * there whose page it is; the in-app browser has no address bar). Everything else (tel:, intent:, file:, javascript:, other
+ * there whose page it is; the page view has no address bar). Everything else (tel:, intent:, file:, javascript:, other
  * apps' schemes, and what the parser refuses) goes nowhere: no other app is started for it.
  *
  * Hosts are compared as the URL parser leaves them, so that what is compared is the host the

@@ -1,18 +1,9 @@
+// The couriers the user can choose and the parcel states the service reports: the two tables,
+// the names shown for them, and the courier a screen holds. Inside the screens a courier is one
+// of the table's records or none yet (null); the empty record `{}` stands for "none" at the route
+// boundary only, in the parameter of KdInfo.
 import { imgs } from '@/assets';
-import type { CourierRecord } from '@/common/types';
-
-/** Content category codes and the names the news cards show; other codes have no name. */
-export const typeToName: Readonly<Record<number, string>> = Object.freeze({
-  1: '标识资讯',
-  2: '通知公告',
-  3: '行业新闻',
-  108: '案例展示',
-  109: '平台大事记',
-  145: '新闻中心',
-  146: '溯源',
-  147: '报告',
-  148: '专访',
-});
+import type { CourierOrEmpty, CourierRecord } from '@/common/courierRecord';
 
 /**
  * The couriers the user can choose, in the order of the picker. `type` is the parcel-query
@@ -32,6 +23,30 @@ export const kdCompany: readonly CourierRecord[] = Object.freeze([
   { name: '邮政快递包裹', phone: '11183', logo: imgs.post, type: 'youzhengguonei' },
   { name: '邮政国际包裹', phone: '11185', logo: imgs.post, type: 'youzhengguoji' },
 ]);
+
+/** The table's record of a courier code; undefined for a code it does not hold. */
+export function courierOfType(type: string): CourierRecord | undefined {
+  return kdCompany.find((courier) => courier.type === type);
+}
+
+/** The courier's name, or empty text while none is chosen. */
+export function companyName(company: CourierRecord | null): string {
+  return company?.name ?? '';
+}
+
+function isCourier(record: CourierOrEmpty): record is CourierRecord {
+  return typeof record.type === 'string';
+}
+
+/** The courier a route parameter carries, or null for the empty record (or none). */
+export function courierOf(record: CourierOrEmpty | undefined): CourierRecord | null {
+  return record && isCourier(record) ? record : null;
+}
+
+/** The route parameter for a courier: the record, or the empty record for none. */
+export function routeCourier(courier: CourierRecord | null): CourierOrEmpty {
+  return courier ?? {};
+}
 
 /** Parcel state names, keyed by the state code's decimal text. */
 export const kdState: Readonly<Record<string, string>> = Object.freeze({
@@ -56,4 +71,12 @@ export function stateName(state: unknown): string {
   else return '';
   // Own keys only: "toString" and the like must not find anything.
   return Object.prototype.hasOwnProperty.call(kdState, key) ? kdState[key] : '';
+}
+
+/**
+ * Delivered is the number 3 or the text "3" and nothing else: "03", " 3" or "3.0" are other
+ * texts, not the same state.
+ */
+export function isSigned(state: unknown): boolean {
+  return state === 3 || state === '3';
 }

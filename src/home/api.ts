@@ -1,9 +1,25 @@
-// The content service's list request, with its answer checked.
+// The content service: its list request, with the answer checked (the client never rejects: a
+// failure of any kind resolves to undefined, and every answer is checked before it is handed on),
+// and the addresses of its article pages.
+import { isWebAddress } from '@/common/pageAddresses';
+import { encodeQueryValue } from '@/common/percentEncoding';
+import { fetchJsonShared, isObject } from '@/common/http';
 import { config } from '@/common/config';
-import type { ContentListAnswer, ContentMessage } from '@/common/types';
 
-import { isWebAddress } from './addresses';
-import { fetchJsonShared, isObject } from './http';
+/** One element of a content list answer's `messages`. */
+export type ContentMessage = {
+  id: string | number;
+  image: string;
+  title: string;
+  gmtype: number;
+  ctime: string;
+};
+
+/** What the content service answers to a list request. */
+export type ContentListAnswer = {
+  messages?: ContentMessage[];
+  end?: number;
+};
 
 // gmtype is only used to look a category name up. A number is kept; a text of digits (a
 // service sending "146") is read as that number; anything else becomes 0, a code that names no
@@ -56,4 +72,18 @@ export async function getCmsContent(query: string): Promise<ContentListAnswer | 
   }
   if (typeof answer.end === 'number') result.end = answer.end;
   return result;
+}
+
+/**
+ * The article page of one content message. The id comes from the content service, i.e. from
+ * outside the app: it is encoded so that whatever it holds stays inside the one path segment
+ * after "/message/". "/", "?" and "#" are encoded by encodeQueryValue; dots are unreserved and
+ * pass it, so they are written as %2E here, or ".." would climb out of "/message/". An id made of
+ * dots alone ("." or "..") is a dot segment even as %2E%2E for browser address parsers, so its
+ * "%" is encoded too: such an id then opens a page that does not exist instead of the parent path.
+ */
+export function articleAddress(id: string | number): string {
+  const text = String(id);
+  const dot = /^\.{1,2}$/.test(text) ? '%252E' : '%2E';
+  return `${config.articleBaseUrl}/message/${encodeQueryValue(text).replace(/\./g, dot)}`;
 }

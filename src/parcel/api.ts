@@ -1,11 +1,25 @@
-// The parcel-query service's query, with its answer checked.
+// The parcel-query service: its query, and the reading of its answer. The answer's known fields
+// are checked here, once, so everything after getKdInfo can trust the declared types.
 import { Platform } from 'react-native';
 
 import { config } from '@/common/config';
-import type { TraceEntry, TrackingRecord } from '@/common/types';
+import { encodeQueryValue } from '@/common/percentEncoding';
+import { fetchJson, type GetInit, isObject, type JsonObject } from '@/common/http';
 
-import { encodeQueryValue } from './encode';
-import { fetchJson, type GetInit, isObject, type JsonObject } from './http';
+/** One step of a parcel trace. */
+export type TraceEntry = {
+  context?: string;
+  ftime?: string;
+  time?: string;
+};
+
+/** The parcel-query service's answer, taken whole. */
+export type TrackingRecord = {
+  nu?: string;
+  state?: number | string;
+  data?: TraceEntry[];
+  [field: string]: unknown;
+};
 
 const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36';
@@ -49,4 +63,19 @@ export async function getKdInfo(type: string, num: string): Promise<TrackingReco
   if (typeof state === 'number' || typeof state === 'string') record.state = state;
   if (Array.isArray(data)) record.data = data.filter(isObject).map(traceEntry);
   return record;
+}
+
+/** Found exactly when the service names the waybill back: a non-empty `nu`. */
+export function isFound(info: TrackingRecord | undefined): info is TrackingRecord {
+  return Boolean(info?.nu);
+}
+
+/** The trace entries in the order received; no list gives an empty trace. */
+export function traceOf(info: TrackingRecord | undefined): TraceEntry[] {
+  return info?.data ?? [];
+}
+
+/** The time shown for a step: `ftime`, or `time` when `ftime` is empty or missing. */
+export function entryTime(entry: TraceEntry): string {
+  return entry.ftime || entry.time || '';
 }

@@ -1,7 +1,7 @@
 import { colors } from '@/kit/colors';
 
 /**
- * The script the in-app browser runs in every page once it has loaded: every picture gets 20px
+ * The script the page view runs in every page once it has loaded: every picture gets 20px
  * of space above and below and none at its sides, and the first footer turns small and grey.
  * Values are set as `!important` inline styles, so neither the page's style sheets nor its own
  * inline styles win over them.
